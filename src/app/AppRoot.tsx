@@ -1,0 +1,51 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { type ReactNode, useEffect, useState } from 'react';
+import type { AppConfig } from '../config/records.ts';
+import { AppConfigContext } from '../screens/AppConfigContext.tsx';
+import { Navigator, type NavigatorObserver } from '../screens/navigation/Navigator.ts';
+import { NavigatorView } from '../screens/navigation/NavigatorView.tsx';
+import { buildRouteTable } from '../screens/routeTable.tsx';
+import { ScreenTheme } from '../screens/ScreenTheme.tsx';
+import { CurrentRouteContext } from './CurrentRouteContext.tsx';
+import { CurrentRouteHolder } from './CurrentRouteHolder.ts';
+
+export interface AppRootProps {
+  config: AppConfig;
+  /** Observers after the current-route one (error-reporting breadcrumbs). */
+  observers?: readonly NavigatorObserver<unknown>[];
+  /** Runs once when the root is created (the rate prompt's set-up). */
+  onCreate?: (config: AppConfig) => void;
+  /** Wires the navigator to the platform's back control; returns the unbinding. */
+  bindBack?: (navigator: Navigator<ReactNode>) => () => void;
+}
+
+/** The root of the view tree: the configuration for every screen, and the navigator. */
+export function AppRoot({ config, observers = [], onCreate, bindBack }: AppRootProps) {
+  const [root] = useState(() => {
+    onCreate?.(config);
+    const currentRoute = new CurrentRouteHolder();
+    const navigator = new Navigator<ReactNode>(buildRouteTable(config), config.startRoute, [
+      currentRoute.observer,
+      ...observers,
+    ]);
+    return { currentRoute, navigator };
+  });
+
+  useEffect(() => bindBack?.(root.navigator), [bindBack, root.navigator]);
+
+  useEffect(() => {
+    document.title = config.appName;
+    document.documentElement.lang = 'en-US';
+  }, [config.appName]);
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <CurrentRouteContext.Provider value={root.currentRoute}>
+        <ScreenTheme theme={config.theme}>
+          <CssBaseline />
+          <NavigatorView navigator={root.navigator} />
+        </ScreenTheme>
+      </CurrentRouteContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}

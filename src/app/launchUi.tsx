@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { AppConfig } from '../config/records.ts';
+import type { AnalyticsChannel } from '../platform/AnalyticsChannel.ts';
+import type { KeyValueStore } from '../platform/KeyValueStore.ts';
+import { type FrameHooks, FrameHooksContext } from '../screens/frame/FrameHooks.tsx';
+import type { NavigationService } from '../screens/navigation/NavigationService.ts';
+import type { Navigator, NavigatorObserver } from '../screens/navigation/Navigator.ts';
+import { AnalyticsListener } from './AnalyticsListener.ts';
+import { AppRoot } from './AppRoot.tsx';
+
+export interface UiServices {
+  container: HTMLElement;
+  navigationService: NavigationService;
+  preferences: KeyValueStore;
+  analyticsChannel: AnalyticsChannel;
+  navigatorObservers: readonly NavigatorObserver<unknown>[];
+  frameHooks: FrameHooks;
+  onRootCreated: (config: AppConfig) => void;
+  bindBack: (navigator: Navigator<ReactNode>) => () => void;
+}
+
+/** Registers the analytics listener, attaches the app root, and hands the user id to analytics. */
+export function launchUi(config: AppConfig, services: UiServices): void {
+  services.navigationService.register(new AnalyticsListener(services.preferences));
+  createRoot(services.container).render(
+    <FrameHooksContext.Provider value={services.frameHooks}>
+      <AppRoot
+        config={config}
+        observers={services.navigatorObservers}
+        onCreate={services.onRootCreated}
+        bindBack={services.bindBack}
+      />
+    </FrameHooksContext.Provider>,
+  );
+  if (config.analyticsUserId !== undefined) {
+    // Not awaited; a failure escapes to the global error handlers.
+    void services.analyticsChannel.userId({ userId: config.analyticsUserId });
+  }
+}

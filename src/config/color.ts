@@ -1,0 +1,24 @@
+/** A colour as a 32-bit ARGB number, written 0xAARRGGBB. */
+export type Argb = number;
+
+export const white: Argb = 0xffffffff;
+export const black: Argb = 0xff000000;
+
+export function alphaOf(color: Argb): number {
+  return (color >>> 24) & 0xff;
+}
+
+/** CSS form of an ARGB colour: rgb() when opaque, rgba() otherwise. */
+export function cssColor(color: Argb): string {
+  const a = alphaOf(color);
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  if (a === 0xff) return `rgb(${r}, ${g}, ${b})`;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+/** "#" + lower-case ARGB hex without leading zeros (0xFFFFEB3B gives "#ffffeb3b"). */
+export function colorText(color: Argb): string {
+  return `#${(color >>> 0).toString(16)}`;
+}

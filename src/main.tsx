@@ -1,0 +1,44 @@
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/lato/700.css';
+import './styles/fonts.css';
+import './styles/app.css';
+import { startAds } from './ads/startAds.ts';
+import { launchUi } from './app/launchUi.tsx';
+import { entryPoint } from './app/startup.ts';
+import { buildAppConfig } from './config/appConfig.ts';
+import { analyticsChannel } from './platform/AnalyticsChannel.ts';
+import { bindAndroidBack } from './platform/androidBack.ts';
+import { bindBrowserBack } from './platform/BackButton.ts';
+import { capacitorPreferences } from './platform/capacitorPreferences.ts';
+import { silenceDebugPrint } from './platform/debugPrint.ts';
+import { currentPlatform } from './platform/platformInfo.ts';
+import { navigationService } from './screens/navigation/NavigationService.ts';
+import { errorReporter } from './telemetry/reportError.ts';
+
+const container = document.getElementById('root')!;
+
+void entryPoint({
+  assembleConfig: buildAppConfig,
+  silenceDebugPrint,
+  errorReporting: errorReporter,
+  startAds,
+  launchUi: (config) =>
+    launchUi(config, {
+      container,
+      navigationService,
+      preferences: capacitorPreferences,
+      analyticsChannel,
+      navigatorObservers: [errorReporter.navigationObserver],
+      frameHooks: { afterFrame: () => {} },
+      onRootCreated: () => {},
+      bindBack: (navigator) => {
+        if (currentPlatform() === 'android') {
+          bindAndroidBack(navigator);
+          return () => {};
+        }
+        return bindBrowserBack(window, navigator);
+      },
+    }),
+});

@@ -1,0 +1,78 @@
+import InfoIcon from '@mui/icons-material/Info';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import ShareIcon from '@mui/icons-material/Share';
+import { IconButton, ListItemText, Menu, MenuItem } from '@mui/material';
+import { useState } from 'react';
+import type { ActionContext, AppBarAction, MaterialGlyph } from '../../config/records.ts';
+
+const glyphs: Record<MaterialGlyph, typeof InfoIcon> = { info: InfoIcon, share: ShareIcon };
+
+/** Which actions show as icon buttons and which go to the overflow menu. */
+export function splitActions(actions: readonly AppBarAction[]): {
+  buttons: readonly AppBarAction[];
+  overflow: readonly AppBarAction[];
+} {
+  if (actions.length <= 3) return { buttons: actions, overflow: [] };
+  return { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
+}
+
+export function AppBarActions({
+  actions,
+  context,
+}: {
+  actions: readonly AppBarAction[];
+  context: ActionContext;
+}) {
+  const { buttons, overflow } = splitActions(actions);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      {buttons.map((action) => {
+        const Glyph = glyphs[action.glyph];
+        return (
+          <IconButton
+            key={action.label}
+            color="inherit"
+            aria-label={action.label}
+            title={action.label}
+            onClick={() => action.onPressed(context)}
+          >
+            <Glyph sx={{ fontSize: action.iconSize }} />
+          </IconButton>
+        );
+      })}
+      {overflow.length > 0 && (
+        <>
+          <IconButton
+            color="inherit"
+            aria-label="More options"
+            onClick={(e) => setMenuAnchor(e.currentTarget)}
+          >
+            <MoreVertIcon />
+          </IconButton>
+          <Menu
+            open={menuAnchor !== null}
+            anchorEl={menuAnchor}
+            onClose={() => setMenuAnchor(null)}
+            anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+            transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+            slotProps={{ paper: { sx: { marginTop: '50px' } } }}
+          >
+            {overflow.map((action) => (
+              <MenuItem
+                key={action.label}
+                sx={{ minHeight: 48 }}
+                onClick={() => {
+                  setMenuAnchor(null);
+                  action.onSelected(context);
+                }}
+              >
+                <ListItemText primary={action.label} />
+              </MenuItem>
+            ))}
+          </Menu>
+        </>
+      )}
+    </>
+  );
+}

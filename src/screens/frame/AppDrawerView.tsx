@@ -1,0 +1,146 @@
+import InfoIcon from '@mui/icons-material/Info';
+import {
+  Box,
+  Divider,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  SwipeableDrawer,
+} from '@mui/material';
+import { useMemo } from 'react';
+import { activityTheme } from '../../config/appThemes.ts';
+import { cssColor } from '../../config/color.ts';
+import { cssTextStyle } from '../../config/muiTheme.ts';
+import type { AppDrawer, DrawerDivider } from '../../config/records.ts';
+import type { AppTheme } from '../../config/theme.ts';
+import { recolorTextTheme } from '../../config/theme.ts';
+import { FontIcon } from '../FontIcon.tsx';
+import { useNavigationService } from '../navigation/NavigationServiceContext.tsx';
+import { useRoute } from '../navigation/RouteContext.tsx';
+import { ScreenTheme } from '../ScreenTheme.tsx';
+
+/** The drawer's own theme: its colour scheme and text theme over the app's icon styles. */
+export function drawerTheme(drawer: AppDrawer): AppTheme {
+  const base = activityTheme();
+  return {
+    ...base,
+    colorScheme: drawer.colorScheme,
+    textTheme: drawer.textTheme,
+    primaryTextTheme: recolorTextTheme(drawer.textTheme, drawer.colorScheme.onPrimary),
+    accentTextTheme: recolorTextTheme(drawer.textTheme, drawer.colorScheme.onSecondary),
+    iconTheme: drawer.iconTheme,
+  };
+}
+
+function DividerLine({ divider }: { divider: DrawerDivider }) {
+  const gap = (divider.height - divider.thickness) / 2;
+  return (
+    <Divider
+      component="li"
+      role="separator"
+      sx={{
+        borderBottomWidth: divider.thickness,
+        marginTop: `${gap}px`,
+        marginBottom: `${gap}px`,
+        marginLeft: `${divider.indent}px`,
+      }}
+    />
+  );
+}
+
+interface AppDrawerViewProps {
+  drawer: AppDrawer;
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+}
+
+/** The navigation drawer: header, the configured items, and the About tile at the foot. */
+export function AppDrawerView({ drawer, open, onOpen, onClose }: AppDrawerViewProps) {
+  const { navigator } = useRoute();
+  const navigationService = useNavigationService();
+  const theme = useMemo(() => drawerTheme(drawer), [drawer]);
+  const iconBoxWidth = drawer.iconTheme.size + 5;
+  const tileText = cssTextStyle(drawer.textTheme.subtitle1);
+  return (
+    <SwipeableDrawer
+      anchor="left"
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      swipeAreaWidth={20}
+      disableBackdropTransition
+      slotProps={{
+        paper: {
+          sx: { width: 304, maxWidth: '85vw', backgroundColor: cssColor(drawer.colorScheme.background) },
+        },
+      }}
+    >
+      <ScreenTheme theme={theme}>
+        <Box
+          component="nav"
+          aria-label="Navigation"
+          sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+        >
+          <Box
+            sx={{
+              flex: 'none',
+              height: 'calc(160px + env(safe-area-inset-top))',
+              backgroundColor: cssColor(drawer.colorScheme.primary),
+              backgroundImage: `url("${drawer.headerImage}")`,
+              backgroundSize: 'cover',
+              backgroundPosition: 'center',
+              backgroundRepeat: 'no-repeat',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-end',
+              padding: '16px 16px 8px',
+              marginBottom: '8px',
+            }}
+          >
+            <div style={cssTextStyle(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</div>
+            {drawer.headerSubtitle !== '' && (
+              <div style={cssTextStyle(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</div>
+            )}
+          </Box>
+          <List sx={{ flex: 1, overflowY: 'auto', paddingTop: 0 }}>
+            {drawer.items.map((item, index) =>
+              item.kind === 'divider' ? (
+                // biome-ignore lint/suspicious/noArrayIndexKey: dividers have no identity but their place
+                <DividerLine key={`divider-${index}`} divider={item} />
+              ) : (
+                <li key={item.activity.id}>
+                  <ListItemButton
+                    onClick={() => void navigationService.openActivityFromDrawer(navigator, item.activity)}
+                  >
+                    <ListItemIcon sx={{ minWidth: iconBoxWidth }}>
+                      <FontIcon icon={item.activity.icon} style={drawer.iconTheme} />
+                    </ListItemIcon>
+                    <ListItemText
+                      primary={item.activity.title}
+                      slotProps={{ primary: { style: tileText } }}
+                    />
+                  </ListItemButton>
+                </li>
+              ),
+            )}
+          </List>
+          <Divider sx={{ borderBottomWidth: 0.4 }} />
+          <ListItemButton
+            sx={{ flex: 'none', paddingBottom: 'calc(8px + env(safe-area-inset-bottom))' }}
+            onClick={() => {
+              navigator.pop();
+              navigator.pushNamed('/about');
+            }}
+          >
+            <ListItemIcon sx={{ minWidth: iconBoxWidth }}>
+              <InfoIcon sx={{ fontSize: drawer.iconTheme.size, color: cssColor(drawer.iconTheme.color) }} />
+            </ListItemIcon>
+            <ListItemText primary="About" slotProps={{ primary: { style: tileText } }} />
+          </ListItemButton>
+        </Box>
+      </ScreenTheme>
+    </SwipeableDrawer>
+  );
+}

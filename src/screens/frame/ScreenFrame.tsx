@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { BannerArea } from '../../ads/BannerArea.tsx';
+import { cssColor } from '../../config/color.ts';
+import type { ActivityConfig } from '../../config/records.ts';
+import type { AppTheme } from '../../config/theme.ts';
+import { useAppConfig } from '../AppConfigContext.tsx';
+import { useRoute } from '../navigation/RouteContext.tsx';
+import { ScreenTheme } from '../ScreenTheme.tsx';
+import { AppDrawerView } from './AppDrawerView.tsx';
+import { FrameAppBar } from './FrameAppBar.tsx';
+import { useAfterFrameCheck } from './FrameHooks.tsx';
+import { useDrawerState } from './useDrawerState.ts';
+
+interface FrameShellProps {
+  activity: ActivityConfig;
+  /** Renders the screen's body; gets what it needs to draw an app bar of its own. */
+  children: (frame: { theme: AppTheme; openDrawer: () => void }) => ReactNode;
+}
+
+/**
+ * What every screen shares: the after-frame check, the screen's theme, the drawer for
+ * "drawer" screens, the banner at the foot when the screen shows one, and the page background.
+ */
+export function FrameShell({ activity, children }: FrameShellProps) {
+  const appConfig = useAppConfig();
+  const { navigator } = useRoute();
+  useAfterFrameCheck({ appConfig, navigator });
+  const theme = activity.theme ?? appConfig.theme;
+  const drawer = useDrawerState();
+  const hasDrawer = activity.navigationMode === 'drawer';
+  return (
+    <ScreenTheme theme={theme}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: cssColor(theme.colorScheme.background),
+        }}
+      >
+        <div
+          style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+        >
+          {children({ theme, openDrawer: drawer.openDrawer })}
+        </div>
+        {activity.showBanner && (
+          <footer style={{ flex: 'none' }}>
+            <BannerArea activity={activity} />
+          </footer>
+        )}
+        {hasDrawer && (
+          <AppDrawerView
+            drawer={appConfig.drawer}
+            open={drawer.open}
+            onOpen={drawer.openDrawer}
+            onClose={drawer.closeDrawer}
+          />
+        )}
+      </div>
+    </ScreenTheme>
+  );
+}
+
+/** The frame of every screen but the dashboard: the shell with the app bar above the body. */
+export function ScreenFrame({ activity, children }: { activity: ActivityConfig; children?: ReactNode }) {
+  return (
+    <FrameShell activity={activity}>
+      {({ theme, openDrawer }) => (
+        <>
+          <FrameAppBar activity={activity} theme={theme} onOpenDrawer={openDrawer} />
+          <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</main>
+        </>
+      )}
+    </FrameShell>
+  );
+}

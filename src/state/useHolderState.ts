@@ -1,0 +1,14 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { StateHolder } from './StateHolder.ts';
+
+/** Renders a state holder's current state, re-rendering on every new one. */
+export function useHolderState<S>(holder: StateHolder<S>): S {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = holder.listen(onChange);
+      return () => subscription.cancel();
+    },
+    [holder],
+  );
+  return useSyncExternalStore(subscribe, () => holder.state);
+}

@@ -1,0 +1,95 @@
+import type { AppConfig } from '../config/records.ts';
+import type { NavigatorObserver } from '../screens/navigation/Navigator.ts';
+
+/** An event about to be sent, as far as the before-send hook looks at it. */
+export interface ReportEvent {
+  tags?: Record<string, unknown>;
+}
+
+export interface ReportHint {
+  data?: unknown;
+}
+
+export interface ErrorReportingOptions {
+  dsn: string;
+  release: string;
+  beforeSend: <E extends ReportEvent>(event: E, hint: ReportHint) => E;
+}
+
+/** What the app uses of the error-reporting SDK. */
+export interface ErrorReportingSdk {
+  init(options: ErrorReportingOptions): void;
+  setUser(user: { id: string }): void;
+  setTag(key: string, value: string): void;
+  /** The hint text arrives at the before-send hook as `hint.data`. */
+  captureException(error: unknown, hint?: string): void;
+  addBreadcrumb(breadcrumb: { category: string; message: string; data: Record<string, string> }): void;
+}
+
+/** applicationId + "+" + versionName + "+" + versionCode + "@" + builderVersion */
+export function releaseText(config: AppConfig): string {
+  return `${config.applicationId}+${config.versionName}+${config.versionCode}@${config.builderVersion}`;
+}
+
+/** Adds the capture's text hint to the event as its "activity" tag; never drops an event. */
+export function beforeSend<E extends ReportEvent>(event: E, hint: ReportHint): E {
+  if (typeof hint?.data !== 'string') return event;
+  if (!event.tags) return { ...event, tags: { activity: hint.data } };
+  event.tags.activity = hint.data;
+  return event;
+}
+
+export type ReportError = (error: unknown, stack?: string, activity?: string) => Promise<void>;
+
+/** Error reporting over an SDK: start-up, scope, reports and navigation breadcrumbs. */
+export class ErrorReporter {
+  #started = false;
+
+  constructor(private readonly sdk: ErrorReportingSdk) {}
+
+  /**
+   * Initialises the SDK, then calls the app runner and waits for it. An empty DSN turns
+   * reporting off: the SDK is not started and reports go nowhere.
+   */
+  async init(config: AppConfig, appRunner: () => Promise<void>): Promise<void> {
+    if (config.errorReporting.dsn !== '') {
+      this.sdk.init({ dsn: config.errorReporting.dsn, release: releaseText(config), beforeSend });
+      this.#started = true;
+    }
+    await appRunner();
+  }
+
+  /** The user id and the four tags that every later report carries. */
+  setScope(config: AppConfig): void {
+    if (!this.#started) return;
+    this.sdk.setUser({ id: config.errorReporting.reportUserId });
+    this.sdk.setTag('builderVersion', config.builderVersion);
+    this.sdk.setTag('appId', config.applicationId);
+    this.sdk.setTag('appVersion', config.versionName);
+    this.sdk.setTag('versionCode', String(config.versionCode));
+  }
+
+  /** Hands a caught error to the SDK, with the area it happened in as the capture's hint. */
+  readonly report: ReportError = async (error, stack, activity) => {
+    if (!this.#started) return;
+    const reported = error instanceof Error ? error : new Error(String(error));
+    if (stack && reported.stack === undefined) reported.stack = stack;
+    this.sdk.captureException(reported, activity);
+  };
+
+  /** Records route changes as navigation breadcrumbs. */
+  readonly navigationObserver: NavigatorObserver<unknown> = {
+    didPush: (route, previous) => this.#breadcrumb('didPush', previous?.name, route.name),
+    didPop: (route, previous) => this.#breadcrumb('didPop', route.name, previous?.name),
+    didReplace: (route, old) => this.#breadcrumb('didReplace', old.name, route.name),
+  };
+
+  #breadcrumb(state: string, from: string | undefined, to: string | undefined): void {
+    if (!this.#started) return;
+    this.sdk.addBreadcrumb({
+      category: 'navigation',
+      message: state,
+      data: { state, ...(from ? { from } : {}), ...(to ? { to } : {}) },
+    });
+  }
+}
