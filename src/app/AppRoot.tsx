@@ -17,10 +17,12 @@ export interface AppRootProps {
   onCreate?: (config: AppConfig) => void;
   /** Wires the navigator to the platform's back control; returns the unbinding. */
   bindBack?: (navigator: Navigator<ReactNode>) => () => void;
+  /** App-wide hosts drawn above every route (the rate dialog). */
+  hosts?: ReactNode;
 }
 
 /** The root of the view tree: the configuration for every screen, and the navigator. */
-export function AppRoot({ config, observers = [], onCreate, bindBack }: AppRootProps) {
+export function AppRoot({ config, observers = [], onCreate, bindBack, hosts }: AppRootProps) {
   const [root] = useState(() => {
     onCreate?.(config);
     const currentRoute = new CurrentRouteHolder();
@@ -44,6 +46,7 @@ export function AppRoot({ config, observers = [], onCreate, bindBack }: AppRootP
         <ScreenTheme theme={config.theme}>
           <CssBaseline />
           <NavigatorView navigator={root.navigator} />
+          {hosts}
         </ScreenTheme>
       </CurrentRouteContext.Provider>
     </AppConfigContext.Provider>

@@ -18,6 +18,8 @@ export interface UiServices {
   frameHooks: FrameHooks;
   onRootCreated: (config: AppConfig) => void;
   bindBack: (navigator: Navigator<ReactNode>) => () => void;
+  /** App-wide hosts drawn above every route. */
+  hosts?: ReactNode;
 }
 
 /** Registers the analytics listener, attaches the app root, and hands the user id to analytics. */
@@ -30,6 +32,7 @@ export function launchUi(config: AppConfig, services: UiServices): void {
         observers={services.navigatorObservers}
         onCreate={services.onRootCreated}
         bindBack={services.bindBack}
+        hosts={services.hosts}
       />
     </FrameHooksContext.Provider>,
   );
