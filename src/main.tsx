@@ -5,7 +5,7 @@ import '@fontsource/lato/700.css';
 import './styles/fonts.css';
 import './styles/app.css';
 import { startAds } from './ads/startAds.ts';
-import { launchUi } from './app/launchUi.tsx';
+import { launchUi, mountAppRoot } from './app/launchUi.tsx';
 import { entryPoint } from './app/startup.ts';
 import { buildAppConfig } from './config/appConfig.ts';
 import { analyticsChannel } from './platform/AnalyticsChannel.ts';
@@ -26,19 +26,21 @@ void entryPoint({
   startAds,
   launchUi: (config) =>
     launchUi(config, {
-      container,
       navigationService,
       preferences: capacitorPreferences,
       analyticsChannel,
-      navigatorObservers: [errorReporter.navigationObserver],
-      frameHooks: { afterFrame: () => {} },
-      onRootCreated: () => {},
-      bindBack: (navigator) => {
-        if (currentPlatform() === 'android') {
-          bindAndroidBack(navigator);
-          return () => {};
-        }
-        return bindBrowserBack(window, navigator);
-      },
+      mount: (built) =>
+        mountAppRoot(container, built, {
+          navigatorObservers: [errorReporter.navigationObserver],
+          frameHooks: { afterFrame: () => {} },
+          onRootCreated: () => {},
+          bindBack: (navigator) => {
+            if (currentPlatform() === 'android') {
+              bindAndroidBack(navigator);
+              return () => {};
+            }
+            return bindBrowserBack(window, navigator);
+          },
+        }),
     }),
 });

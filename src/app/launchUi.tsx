@@ -10,10 +10,24 @@ import { AnalyticsListener } from './AnalyticsListener.ts';
 import { AppRoot } from './AppRoot.tsx';
 
 export interface UiServices {
-  container: HTMLElement;
   navigationService: NavigationService;
   preferences: KeyValueStore;
   analyticsChannel: AnalyticsChannel;
+  /** Attaches the app root and schedules the first frame. */
+  mount: (config: AppConfig) => void;
+}
+
+/** Registers the analytics listener, attaches the app root, and hands the user id to analytics. */
+export function launchUi(config: AppConfig, services: UiServices): void {
+  services.navigationService.register(new AnalyticsListener(services.preferences));
+  services.mount(config);
+  if (config.analyticsUserId !== undefined) {
+    // Not awaited; a failure escapes to the global error handlers.
+    void services.analyticsChannel.userId({ userId: config.analyticsUserId });
+  }
+}
+
+export interface RootServices {
   navigatorObservers: readonly NavigatorObserver<unknown>[];
   frameHooks: FrameHooks;
   onRootCreated: (config: AppConfig) => void;
@@ -22,10 +36,9 @@ export interface UiServices {
   hosts?: ReactNode;
 }
 
-/** Registers the analytics listener, attaches the app root, and hands the user id to analytics. */
-export function launchUi(config: AppConfig, services: UiServices): void {
-  services.navigationService.register(new AnalyticsListener(services.preferences));
-  createRoot(services.container).render(
+/** Renders the app root into the page. */
+export function mountAppRoot(container: HTMLElement, config: AppConfig, services: RootServices): void {
+  createRoot(container).render(
     <FrameHooksContext.Provider value={services.frameHooks}>
       <AppRoot
         config={config}
@@ -36,8 +49,4 @@ export function launchUi(config: AppConfig, services: UiServices): void {
       />
     </FrameHooksContext.Provider>,
   );
-  if (config.analyticsUserId !== undefined) {
-    // Not awaited; a failure escapes to the global error handlers.
-    void services.analyticsChannel.userId({ userId: config.analyticsUserId });
-  }
 }
