@@ -6,9 +6,13 @@ import { AboutScreen } from './about/AboutScreen.tsx';
 import { DashboardScreen } from './dashboard/DashboardScreen.tsx';
 import type { RouteTable } from './navigation/Navigator.ts';
 
-/** The entry with the same id in the configuration, or the given one when there is none. */
+/**
+ * What an entry's route shows: its own kind of screen, for the first entry of the configuration
+ * with its id (its own entry when there is none, or when that one is of another kind).
+ */
 export function currentEntry(config: AppConfig, entry: ActivityEntry): ActivityEntry {
-  return config.activities.find((candidate) => candidate.config.id === entry.config.id) ?? entry;
+  const found = config.activities.find((candidate) => candidate.config.id === entry.config.id);
+  return found && found.kind === entry.kind ? found : entry;
 }
 
 /** An entry's screen builder: re-reads its entry from the configuration on every build. */
@@ -27,8 +31,15 @@ function EntryScreen({ entry }: { entry: ActivityEntry }) {
 /** Route name to screen builder, one per entry; a later entry with the same id wins. */
 export function buildRouteTable(config: AppConfig): RouteTable<ReactNode> {
   const table = new Map<string, () => ReactNode>();
-  for (const entry of config.activities) {
+  for (const entry of routeEntries(config)) {
     table.set(entry.config.id, () => <EntryScreen entry={entry} />);
   }
   return table;
+}
+
+/** The entry behind each route name: a later entry with the same id replaces the earlier one. */
+export function routeEntries(config: AppConfig): readonly ActivityEntry[] {
+  const byId = new Map<string, ActivityEntry>();
+  for (const entry of config.activities) byId.set(entry.config.id, entry);
+  return [...byId.values()];
 }

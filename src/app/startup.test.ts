@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig } from '../config/appConfig.ts';
+import type { AppConfig } from '../config/records.ts';
+import { MemoryKeyValueStore } from '../platform/KeyValueStore.ts';
+import { NavigationService } from '../screens/navigation/NavigationService.ts';
+import { AnalyticsListener } from './AnalyticsListener.ts';
+import { launchUi } from './launchUi.tsx';
+import { entryPoint, type StartupServices } from './startup.ts';
+
+const config = buildAppConfig();
+
+function recordingServices(overrides: Partial<StartupServices> = {}) {
+  const log: string[] = [];
+  const services: StartupServices = {
+    assembleConfig: () => {
+      log.push('config');
+      return config;
+    },
+    silenceDebugPrint: () => log.push('silence'),
+    errorReporting: {
+      init: async (_c, appRunner) => {
+        log.push('sdk init');
+        await appRunner();
+        log.push('sdk init done');
+      },
+      setScope: () => log.push('scope'),
+      report: async (error) => {
+        log.push(`report ${(error as Error).message}`);
+      },
+    },
+    startAds: async () => {
+      log.push('ads start');
+      await Promise.resolve();
+      log.push('ads done');
+    },
+    launchUi: () => log.push('ui'),
+    ...overrides,
+  };
+  return { log, services };
+}
+
+describe('entryPoint', () => {
+  it('assembles the configuration, then starts error reporting, the ads, the UI, and sets the scope last', async () => {
+    const { log, services } = recordingServices();
+    await entryPoint(services);
+    expect(log).toEqual([
+      'config',
+      'silence',
+      'sdk init',
+      'ads start',
+      'ads done',
+      'ui',
+      'sdk init done',
+      'scope',
+    ]);
+  });
+
+  it('reports a failed ads start-up once, without the scope, and still starts the UI', async () => {
+    const { log, services } = recordingServices({
+      startAds: async () => {
+        throw new Error('device info failed');
+      },
+    });
+    await entryPoint(services);
+    expect(log).toEqual(['config', 'silence', 'sdk init', 'ui', 'report device info failed']);
+  });
+
+  it('ends the start without a report when the configuration cannot be assembled', () => {
+    const { log, services } = recordingServices({
+      assembleConfig: () => {
+        throw new Error('unknown font');
+      },
+    });
+    expect(() => entryPoint(services)).toThrow('unknown font');
+    expect(log).toEqual([]);
+  });
+
+  it('does not launch the UI before the ads start-up has finished', async () => {
+    let finishAds!: () => void;
+    const { log, services } = recordingServices({
+      startAds: () => new Promise<void>((resolve) => (finishAds = resolve)),
+    });
+    const started = entryPoint(services);
+    await Promise.resolve();
+    expect(log).not.toContain('ui');
+    finishAds();
+    await started;
+    expect(log).toContain('ui');
+  });
+});
+
+describe('launchUi', () => {
+  it('appends the analytics listener after the ad interceptors, mounts, then hands over the user id', async () => {
+    const navigationService = new NavigationService();
+    const adInterceptor = { interceptNavigation: () => false, navigationProceeding: () => {} };
+    navigationService.register(adInterceptor);
+    const log: string[] = [];
+    launchUi(config, {
+      navigationService,
+      preferences: new MemoryKeyValueStore(),
+      analyticsChannel: { userId: async ({ userId }) => void log.push(`userId ${userId}`) },
+      mount: () => log.push('mount'),
+    });
+    expect(navigationService.interceptors[0]).toBe(adInterceptor);
+    expect(navigationService.interceptors[1]).toBeInstanceOf(AnalyticsListener);
+    expect(log).toEqual(['mount', 'userId 123']);
+  });
+
+  it('makes no analytics call without a user id', () => {
+    const calls: string[] = [];
+    const withoutUser: AppConfig = { ...config, analyticsUserId: undefined };
+    launchUi(withoutUser, {
+      navigationService: new NavigationService(),
+      preferences: new MemoryKeyValueStore(),
+      analyticsChannel: { userId: async ({ userId }) => void calls.push(userId) },
+      mount: () => {},
+    });
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('AnalyticsListener', () => {
+  it.each([
+    [null, true],
+    ['false', false],
+    ['true', true],
+    ['garbage', true],
+  ])('stored %s gives analytics enabled %s, and never takes charge', async (stored, expected) => {
+    const store = new MemoryKeyValueStore();
+    if (stored !== null) await store.set('FIREBASE_ANALYTICS_ENABLED', stored);
+    const listener = new AnalyticsListener(store);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(listener.analyticsEnabled).toBe(expected);
+    expect(listener.interceptNavigation(config.activities[0]!.config, () => {})).toBe(false);
+  });
+});
