@@ -6,6 +6,7 @@ import { e2eSettings } from './tests/e2e/settings.ts';
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.spec.ts',
+  globalSetup: './tests/e2e/global-setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: 0,
@@ -31,7 +32,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npm run build:e2e && npx vite preview --port ${e2eSettings.port} --strictPort --outDir ${e2eSettings.outDir}`,
+    command: `npm run build:e2e && npx vite preview --bypass-lock --port ${e2eSettings.port} --strictPort --outDir ${e2eSettings.outDir}`,
     url: e2eSettings.baseUrl,
     reuseExistingServer: false,
     timeout: 240_000,

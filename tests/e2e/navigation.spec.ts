@@ -1,0 +1,90 @@
+import { expect, test } from '@playwright/test';
+import { books } from '../../src/config/library.ts';
+import { AppPage } from './support/appPage.ts';
+
+test.describe('navigation', () => {
+  test('the dashboard frame has its title, a menu button and an About button', async ({ page }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await expect(app.button('Open navigation menu')).toBeVisible();
+    await expect(app.button('About')).toBeVisible();
+    await expect(app.button('Back')).toHaveCount(0);
+  });
+
+  test('the drawer lists the dashboard, the books, the second dashboard and About, with dividers', async ({
+    page,
+  }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await app.openDrawer();
+    const texts = await app.drawer
+      .locator('ul > li')
+      .evaluateAll((items) =>
+        items.map((item) =>
+          item.getAttribute('role') === 'separator'
+            ? '---'
+            : (item.querySelector('.MuiListItemText-root')?.textContent ?? ''),
+        ),
+      );
+    expect(texts).toEqual(['Zemvara', '---', ...books.map((book) => book.title), 'Dashboard', '---']);
+    await expect(app.drawer.getByRole('button', { name: 'About' })).toBeVisible();
+  });
+
+  test('an edge swipe opens the drawer and back closes it', async ({ page }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await app.swipeFromEdge();
+    await expect(app.drawer).toBeVisible();
+    await page.goBack();
+    await expect(app.drawer).toBeHidden();
+    await expect(app.heading).toHaveText('Zemvara');
+  });
+
+  test('a book tile closes the drawer, pushes the book with a back button, and both backs return', async ({
+    page,
+  }) => {
+    const app = new AppPage(page);
+    await app.open();
+    const book = books[4]!;
+    await app.openDrawer();
+    await app.drawer.getByRole('button', { name: book.title }).click();
+    await expect(app.drawer).toBeHidden();
+    await expect(app.heading).toHaveText(book.title);
+    await app.button('Back').click();
+    await expect(app.heading).toHaveText('Zemvara');
+
+    await app.openDrawer();
+    await app.drawer.getByRole('button', { name: book.title }).click();
+    await expect(app.heading).toHaveText(book.title);
+    await page.goBack();
+    await expect(app.heading).toHaveText('Zemvara');
+    await expect(app.routeLayers()).toHaveCount(1);
+  });
+
+  test('About opens from the drawer and from the app bar, and back returns', async ({ page }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await app.openDrawer();
+    await app.drawer.getByRole('button', { name: 'About' }).click();
+    await expect(app.heading).toHaveText('About');
+    await expect(app.drawer).toBeHidden();
+    await page.goBack();
+    await expect(app.heading).toHaveText('Zemvara');
+    await app.button('About').click();
+    await expect(app.heading).toHaveText('About');
+    await app.button('Back').click();
+    await expect(app.heading).toHaveText('Zemvara');
+  });
+
+  test('opening the dashboard from the drawer while on it stacks a second copy', async ({ page }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await app.openDrawer();
+    await app.drawer.getByRole('button', { name: 'Zemvara' }).click();
+    await expect(app.routeLayers()).toHaveCount(2);
+    await expect(app.heading).toHaveText('Zemvara');
+    await page.goBack();
+    await expect(app.routeLayers()).toHaveCount(1);
+    await expect(app.heading).toHaveText('Zemvara');
+  });
+});
