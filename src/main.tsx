@@ -8,6 +8,8 @@ import { startAds } from './ads/startAds.ts';
 import { launchUi, mountAppRoot } from './app/launchUi.tsx';
 import { entryPoint } from './app/startup.ts';
 import { buildAppConfig } from './config/appConfig.ts';
+import { RateDialogHost } from './engagement/RateDialogHost.tsx';
+import { ratePrompt } from './engagement/RatePrompt.ts';
 import { analyticsChannel } from './platform/AnalyticsChannel.ts';
 import { bindAndroidBack } from './platform/androidBack.ts';
 import { bindBrowserBack } from './platform/BackButton.ts';
@@ -32,8 +34,9 @@ void entryPoint({
       mount: (built) =>
         mountAppRoot(container, built, {
           navigatorObservers: [errorReporter.navigationObserver],
-          frameHooks: { afterFrame: () => {} },
-          onRootCreated: () => {},
+          frameHooks: { afterFrame: (ctx) => ratePrompt.check(ctx) },
+          onRootCreated: (config) => ratePrompt.initialise(config),
+          hosts: <RateDialogHost dialog={ratePrompt.dialog} />,
           bindBack: (navigator) => {
             if (currentPlatform() === 'android') {
               bindAndroidBack(navigator);

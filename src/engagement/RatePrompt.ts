@@ -1,12 +1,100 @@
-import type { AppConfig } from '../config/records.ts';
+import type { AppConfig, RatingSettings } from '../config/records.ts';
+import { capacitorNativeReview } from '../platform/capacitorNativeReview.ts';
+import { capacitorPreferences } from '../platform/capacitorPreferences.ts';
+import { capacitorStorePage } from '../platform/capacitorStorePage.ts';
+import type { KeyValueStore } from '../platform/KeyValueStore.ts';
+import type { NativeReview } from '../platform/NativeReview.ts';
+import { currentPlatform, type PlatformName } from '../platform/platformInfo.ts';
+import type { StorePageLauncher } from '../platform/StorePage.ts';
 import type { ScreenContext } from '../screens/frame/FrameHooks.tsx';
+import { RateDialog } from './RateDialog.ts';
+import { RateFacility } from './RateFacility.ts';
+import type { RateFacilityConfig } from './rateConditions.ts';
+
+export const ratePreferencesPrefix = 'rateApp_';
+
+/** How the facility is set up from the rating settings. */
+export function rateFacilityConfig(settings: RatingSettings): RateFacilityConfig {
+  return {
+    preferencesPrefix: ratePreferencesPrefix,
+    googlePlayIdentifier: settings.storeId,
+    appStoreIdentifier: '',
+    minDays: settings.minDays,
+    remindDays: settings.remindDays,
+    minLaunches: 0,
+    remindLaunches: 0,
+  };
+}
+
+export interface RatePromptServices {
+  readonly store: KeyValueStore;
+  readonly clock: () => number;
+  readonly platform: PlatformName;
+  readonly nativeReview: NativeReview;
+  readonly storePage: StorePageLauncher;
+}
 
 /** Asks the user to rate the app, from a day after the first start. */
 export class RatePrompt {
-  initialise(_config: AppConfig): void {}
+  #settings: RatingSettings | undefined;
+  #facility: RateFacility | undefined;
+  #initialised = false;
+  /** The dialog that the dialog host renders. */
+  readonly dialog: RateDialog;
 
-  check(_context: ScreenContext): void {}
+  constructor(private readonly services: RatePromptServices) {
+    this.dialog = new RateDialog(services);
+  }
+
+  /** Whether the facility has read its stored state. */
+  get initialised(): boolean {
+    return this.#initialised;
+  }
+
+  /** Called once by the app root; a second call is ignored so a launch is counted once. */
+  initialise(config: AppConfig): void {
+    if (this.#settings) return;
+    this.#settings = config.rating;
+    if (!config.rating.enabled) return;
+    const facility = new RateFacility(
+      rateFacilityConfig(config.rating),
+      this.services.store,
+      this.services.clock,
+    );
+    this.#facility = facility;
+    // Not awaited: screens may be built meanwhile, and their checks do nothing until it is done.
+    // A failing store escapes to the global error handlers.
+    void facility.initialise().then(() => {
+      this.#initialised = true;
+    });
+  }
+
+  /** Runs after a screen's frame is drawn; shows the dialog when every condition holds. */
+  check(context: ScreenContext): void {
+    const settings = this.#settings;
+    const facility = this.#facility;
+    if (!settings?.enabled || !facility || !this.#initialised) return;
+    // Every frame checks, and the conditions still hold while the dialog is up: show it once.
+    if (this.dialog.isShowing) return;
+    if (!facility.shouldOpenDialog()) return;
+    this.dialog.show({
+      overlays: context.navigator,
+      message: settings.message,
+      recorder: facility,
+      storeIds: {
+        googlePlay: facility.config.googlePlayIdentifier,
+        appStore: facility.config.appStoreIdentifier,
+      },
+      onDismissed: () => void facility.recordEvent('later'),
+    });
+  }
 }
 
 /** The app-wide instance. */
-export const ratePrompt = new RatePrompt();
+export const ratePrompt = new RatePrompt({
+  store: capacitorPreferences,
+  clock: () => Date.now(),
+  platform: currentPlatform(),
+  nativeReview: capacitorNativeReview,
+  storePage: capacitorStorePage,
+});
