@@ -9,7 +9,9 @@ describe('the app configuration', () => {
 
   it('shares each record by reference: drawer items and entries hold the same activity', () => {
     const entryConfigs = new Set(config.activities.map((entry) => entry.config));
-    const drawerActivities = config.drawer.items.flatMap((item) => (item.kind === 'item' ? [item.activity] : []));
+    const drawerActivities = config.drawer.items.flatMap((item) =>
+      item.kind === 'item' ? [item.activity] : [],
+    );
     expect(drawerActivities).toHaveLength(9);
     for (const activity of drawerActivities) expect(entryConfigs.has(activity)).toBe(true);
     expect(buildAppConfig().activities).toBe(config.activities);
@@ -18,8 +20,15 @@ describe('the app configuration', () => {
   });
 
   it('lists seven books, the main dashboard, the second dashboard and About, in that order', () => {
-    const ids = config.activities.map((entry) => `${entry.kind}:${entry.config.id.replace(/_\d{10}_[0-9a-f]{10}$/, '')}`);
-    expect(ids).toEqual([...Array(7).fill('pdf:/pdfreader'), 'dashboard:/dashboard', 'dashboard:/dashboard', 'about:/about']);
+    const ids = config.activities.map(
+      (entry) => `${entry.kind}:${entry.config.id.replace(/_\d{10}_[0-9a-f]{10}$/, '')}`,
+    );
+    expect(ids).toEqual([
+      ...Array(7).fill('pdf:/pdfreader'),
+      'dashboard:/dashboard',
+      'dashboard:/dashboard',
+      'about:/about',
+    ]);
     expect(config.startRoute).toBe(config.activities[7]!.config.id);
   });
 
@@ -31,7 +40,9 @@ describe('the app configuration', () => {
         else expect(key).toMatch(/^(linkcard|nativeadcard)_\d{10}_[0-9a-f]{10}$/);
         if (card.kind !== 'nativeAd') {
           const owner = card.kind === 'activity' ? entry.config.id : `/${key}`;
-          expect(card.imageAsset).toMatch(new RegExp(`^downloaded_assets/${owner.slice(1)}/file_\\d{13}\\.(png|jpeg|JPEG)$`));
+          expect(card.imageAsset).toMatch(
+            new RegExp(`^downloaded_assets/${owner.slice(1)}/file_\\d{13}\\.(png|jpeg|JPEG)$`),
+          );
         }
       }
       if (entry.kind === 'pdf') {

@@ -6,7 +6,10 @@ import { beforeSend, ErrorReporter, type ErrorReportingSdk, releaseText } from '
 const baseConfig = buildAppConfig();
 const config: AppConfig = {
   ...baseConfig,
-  errorReporting: { ...baseConfig.errorReporting, dsn: 'https://0123456789abcdef0123456789abcdef@ingest.example/42' },
+  errorReporting: {
+    ...baseConfig.errorReporting,
+    dsn: 'https://0123456789abcdef0123456789abcdef@ingest.example/42',
+  },
 };
 
 function fakeSdk() {
@@ -30,7 +33,12 @@ describe('releaseText', () => {
 describe('beforeSend', () => {
   it.each([
     ['no tags and a text hint', {}, { data: 'pdf_activity' }, { activity: 'pdf_activity' }],
-    ['tags and a text hint', { tags: { a: '1' } }, { data: 'pdf_activity' }, { a: '1', activity: 'pdf_activity' }],
+    [
+      'tags and a text hint',
+      { tags: { a: '1' } },
+      { data: 'pdf_activity' },
+      { a: '1', activity: 'pdf_activity' },
+    ],
     ['an activity tag overwritten', { tags: { activity: 'old' } }, { data: 'new' }, { activity: 'new' }],
     ['no hint', { tags: { a: '1' } }, {}, { a: '1' }],
     ['a hint that is not text', { tags: { a: '1' } }, { data: { activity: 'x' } }, { a: '1' }],

@@ -1,0 +1,74 @@
+import { expect, test } from '@playwright/test';
+import { books } from '../../src/config/library.ts';
+import { e2eSettings } from './settings.ts';
+import { AppPage } from './support/appPage.ts';
+import { type RecordedEvent, recordedEvents } from './support/recordingServer.ts';
+
+const release = 'com.ostrevin.developer.zemvara+1.0.3+1004@2.0.10';
+const scopeTags = {
+  builderVersion: '2.0.10',
+  appId: 'com.ostrevin.developer.zemvara',
+  appVersion: '1.0.3',
+  versionCode: '1004',
+};
+
+async function eventsWith(message: string): Promise<RecordedEvent[]> {
+  const events = await recordedEvents(e2eSettings.errorReportingPort);
+  return events.filter((event) => event.exception?.values?.some((value) => value.value?.includes(message)));
+}
+
+test.describe('error reporting', () => {
+  test('an error that escapes arrives once, with release, user and tags but no activity', async ({
+    page,
+  }) => {
+    const app = new AppPage(page);
+    await app.open();
+    const message = `escaped ${test.info().testId}`;
+    await page.evaluate((text) => {
+      setTimeout(() => {
+        throw new Error(text);
+      }, 0);
+    }, message);
+    await expect.poll(async () => (await eventsWith(message)).length).toBe(1);
+    const [event] = await eventsWith(message);
+    expect(event!.release).toBe(release);
+    expect(event!.user?.id).toBe('4820197');
+    expect(event!.tags).toMatchObject(scopeTags);
+    expect(event!.tags).not.toHaveProperty('activity');
+  });
+
+  test('an unhandled rejection is reported once', async ({ page }) => {
+    const app = new AppPage(page);
+    await app.open();
+    const message = `rejected ${test.info().testId}`;
+    await page.evaluate((text) => {
+      void Promise.reject(new Error(text));
+    }, message);
+    await expect.poll(async () => (await eventsWith(message)).length).toBe(1);
+  });
+
+  test('a broken book is reported once with the activity "pdf_activity"', async ({ page }) => {
+    const book = books[4]!;
+    const garbage = `not a pdf ${test.info().testId}`;
+    await page.route(`**/${book.pdfAsset}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/pdf', body: garbage }),
+    );
+    const app = new AppPage(page);
+    await app.open();
+    const before = (await recordedEvents(e2eSettings.errorReportingPort)).length;
+    await app.openDrawer();
+    await app.drawer.getByRole('button', { name: book.title }).click();
+    await expect(page.getByText('There was an error while trying to display pdf documents.')).toBeVisible();
+    await expect
+      .poll(async () => {
+        const events = (await recordedEvents(e2eSettings.errorReportingPort)).slice(before);
+        return events.filter((event) => event.tags?.activity === 'pdf_activity').length;
+      })
+      .toBe(1);
+    const events = (await recordedEvents(e2eSettings.errorReportingPort)).slice(before);
+    const reported = events.find((event) => event.tags?.activity === 'pdf_activity')!;
+    expect(reported.release).toBe(release);
+    expect(reported.user?.id).toBe('4820197');
+    expect(reported.tags).toMatchObject({ ...scopeTags, activity: 'pdf_activity' });
+  });
+});
