@@ -1,0 +1,100 @@
+import { Capacitor } from '@capacitor/core';
+import { base64 } from '@scure/base';
+import type { ShareFileRequest, ShareSheet } from './ShareSheet.ts';
+
+/**
+ * A name that cannot leave the folder it is written to: the last path segment only, with
+ * anything but letters, digits, dots, dashes, underscores and spaces replaced.
+ */
+export function safeFileName(name: string): string {
+  const last = name.split(/[/\\]/).pop() ?? '';
+  const cleaned = last.replace(/[^\w.\- ]/g, '_').replace(/^\.+/, '');
+  return cleaned === '' ? 'document' : cleaned;
+}
+
+/**
+ * A dismissed sheet is no failure: the sheet was requested, the user chose not to share. The
+ * browser rejects with an AbortError, the native plugin with "Share canceled".
+ */
+function isDismissal(error: unknown): boolean {
+  if (error instanceof DOMException && error.name === 'AbortError') return true;
+  return error instanceof Error && error.message === 'Share canceled';
+}
+
+/** Android and iOS: the file goes to the cache folder, then its URI to the native sheet. */
+async function shareNative(request: ShareFileRequest): Promise<void> {
+  const [{ Directory, Filesystem }, { Share }] = await Promise.all([
+    import('@capacitor/filesystem'),
+    import('@capacitor/share'),
+  ]);
+  const files: string[] = [];
+  if (request.fileName !== undefined && request.bytes !== undefined) {
+    const written = await Filesystem.writeFile({
+      path: `shared/${safeFileName(request.fileName)}`,
+      data: base64.encode(request.bytes),
+      directory: Directory.Cache,
+      recursive: true,
+    });
+    files.push(written.uri);
+  }
+  await Share.share({
+    dialogTitle: request.popupTitle,
+    title: request.subject,
+    ...(request.text === undefined ? {} : { text: request.text }),
+    ...(files.length > 0 ? { files } : {}),
+  });
+}
+
+/** Offers the browser's file download under the file's name. */
+function download(file: File, doc: Document): void {
+  const url = URL.createObjectURL(file);
+  const anchor = doc.createElement('a');
+  anchor.href = url;
+  anchor.download = file.name;
+  anchor.rel = 'noopener';
+  anchor.style.display = 'none';
+  doc.body.append(anchor);
+  anchor.click();
+  anchor.remove();
+  // The download has started from the URL; give the browser a moment before releasing it.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+/** The web: the Web Share API with the file where the browser can share files, else a download. */
+async function shareWeb(request: ShareFileRequest, nav: Navigator, doc: Document): Promise<void> {
+  if (request.fileName === undefined || request.bytes === undefined) {
+    await nav.share({
+      title: request.subject,
+      ...(request.text === undefined ? {} : { text: request.text }),
+    });
+    return;
+  }
+  const file = new File([request.bytes as Uint8Array<ArrayBuffer>], safeFileName(request.fileName), {
+    type: request.mimeType,
+  });
+  const data: ShareData = {
+    files: [file],
+    title: request.subject,
+    ...(request.text === undefined ? {} : { text: request.text }),
+  };
+  if (typeof nav.canShare === 'function' && typeof nav.share === 'function' && nav.canShare(data)) {
+    await nav.share(data);
+    return;
+  }
+  download(file, doc);
+}
+
+export function createShareSheet(nav?: Navigator, doc?: Document): ShareSheet {
+  return {
+    async shareFile(request) {
+      try {
+        if (Capacitor.isNativePlatform()) await shareNative(request);
+        else await shareWeb(request, nav ?? navigator, doc ?? document);
+      } catch (error) {
+        if (!isDismissal(error)) throw error;
+      }
+    },
+  };
+}
+
+export const capacitorShareSheet: ShareSheet = createShareSheet();
