@@ -1,0 +1,5 @@
+package com.ostrevin.developer.zemvara;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
