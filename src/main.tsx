@@ -14,6 +14,7 @@ import { analyticsChannel } from './platform/AnalyticsChannel.ts';
 import { bindAndroidBack } from './platform/androidBack.ts';
 import { bindBrowserBack } from './platform/BackButton.ts';
 import { capacitorPreferences } from './platform/capacitorPreferences.ts';
+import { urlLauncher } from './platform/capacitorUrlLauncher.ts';
 import { silenceDebugPrint } from './platform/debugPrint.ts';
 import { currentPlatform } from './platform/platformInfo.ts';
 import { navigationService } from './screens/navigation/NavigationService.ts';
@@ -37,6 +38,7 @@ void entryPoint({
           frameHooks: { afterFrame: (ctx) => ratePrompt.check(ctx) },
           onRootCreated: (config) => ratePrompt.initialise(config),
           hosts: <RateDialogHost dialog={ratePrompt.dialog} />,
+          urlLauncher,
           bindBack: (navigator) => {
             if (currentPlatform() === 'android') {
               bindAndroidBack(navigator);

@@ -3,9 +3,11 @@ import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/records.ts';
 import type { AnalyticsChannel } from '../platform/AnalyticsChannel.ts';
 import type { KeyValueStore } from '../platform/KeyValueStore.ts';
+import type { UrlLauncher } from '../platform/UrlLauncher.ts';
 import { type FrameHooks, FrameHooksContext } from '../screens/frame/FrameHooks.tsx';
 import type { NavigationService } from '../screens/navigation/NavigationService.ts';
 import type { Navigator, NavigatorObserver } from '../screens/navigation/Navigator.ts';
+import { UrlLauncherContext } from '../screens/UrlLauncherContext.tsx';
 import { AnalyticsListener } from './AnalyticsListener.ts';
 import { AppRoot } from './AppRoot.tsx';
 
@@ -34,19 +36,23 @@ export interface RootServices {
   bindBack: (navigator: Navigator<ReactNode>) => () => void;
   /** App-wide hosts drawn above every route. */
   hosts?: ReactNode;
+  /** The platform's URL launcher, through which every screen opens addresses outside the app. */
+  urlLauncher: UrlLauncher;
 }
 
 /** Renders the app root into the page. */
 export function mountAppRoot(container: HTMLElement, config: AppConfig, services: RootServices): void {
   createRoot(container).render(
     <FrameHooksContext.Provider value={services.frameHooks}>
-      <AppRoot
-        config={config}
-        observers={services.navigatorObservers}
-        onCreate={services.onRootCreated}
-        bindBack={services.bindBack}
-        hosts={services.hosts}
-      />
+      <UrlLauncherContext.Provider value={services.urlLauncher}>
+        <AppRoot
+          config={config}
+          observers={services.navigatorObservers}
+          onCreate={services.onRootCreated}
+          bindBack={services.bindBack}
+          hosts={services.hosts}
+        />
+      </UrlLauncherContext.Provider>
     </FrameHooksContext.Provider>,
   );
 }
