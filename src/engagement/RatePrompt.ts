@@ -39,6 +39,8 @@ export class RatePrompt {
   #settings: RatingSettings | undefined;
   #facility: RateFacility | undefined;
   #initialised = false;
+  /** The latest screen checked before the stored state was read; checked once it has been. */
+  #early: ScreenContext | undefined;
   /** The dialog that the dialog host renders. */
   readonly dialog: RateDialog;
 
@@ -62,10 +64,14 @@ export class RatePrompt {
       this.services.clock,
     );
     this.#facility = facility;
-    // Not awaited: screens may be built meanwhile, and their checks do nothing until it is done.
+    // Not awaited: screens are built meanwhile. The read usually ends after the first frame, so
+    // the screen drawn by then is checked when it ends rather than waiting for the next build.
     // A failing store escapes to the global error handlers.
     void facility.initialise().then(() => {
       this.#initialised = true;
+      const early = this.#early;
+      this.#early = undefined;
+      if (early) this.check(early);
     });
   }
 
@@ -73,7 +79,11 @@ export class RatePrompt {
   check(context: ScreenContext): void {
     const settings = this.#settings;
     const facility = this.#facility;
-    if (!settings?.enabled || !facility || !this.#initialised) return;
+    if (!settings?.enabled || !facility) return;
+    if (!this.#initialised) {
+      this.#early = context;
+      return;
+    }
     // Every frame checks, and the conditions still hold while the dialog is up: show it once.
     if (this.dialog.isShowing) return;
     if (!facility.shouldOpenDialog()) return;
