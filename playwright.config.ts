@@ -7,6 +7,7 @@ export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.spec.ts',
   globalSetup: './tests/e2e/global-setup.ts',
+  outputDir: `test-results/${e2eSettings.port}`,
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: 0,
