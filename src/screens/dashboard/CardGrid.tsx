@@ -1,0 +1,132 @@
+import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { DashboardCard } from '../../config/records.ts';
+import { CardRemovalContext } from './CardRemoval.ts';
+import { ActivityCardView, LinkCardView } from './ContentCardView.tsx';
+import { NativeAdCardView } from './NativeAdCardView.tsx';
+import { layoutTiles } from './tileLayout.ts';
+
+export function DashboardCardView({ card }: { card: DashboardCard }) {
+  switch (card.kind) {
+    case 'activity':
+      return <ActivityCardView card={card} />;
+    case 'link':
+      return <LinkCardView card={card} />;
+    case 'nativeAd':
+      return <NativeAdCardView card={card} />;
+  }
+}
+
+interface GridEntry {
+  readonly key: string;
+  readonly card: DashboardCard;
+}
+
+/**
+ * Stable keys for the grid's copy of the list. Native cards go by their identity key so that
+ * their ad stays with them; the others by their first place in the list.
+ */
+function keyedEntries(cards: readonly DashboardCard[]): GridEntry[] {
+  const used = new Set<string>();
+  return cards.map((card, index) => {
+    let key = card.kind === 'nativeAd' ? card.identityKey : `${card.kind}-${index}`;
+    if (used.has(key)) key = `${key}#${index}`;
+    used.add(key);
+    return { key, card };
+  });
+}
+
+/** The width of an element, followed as it changes. */
+function useWidth<E extends HTMLElement>() {
+  const ref = useRef<E>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    setWidth(element.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return { ref, width };
+}
+
+interface CardGridProps {
+  cards: readonly DashboardCard[];
+  columns: number;
+  /** Draws one card; the dashboard's card views unless a test draws its own. */
+  renderCard?: (card: DashboardCard) => ReactNode;
+}
+
+/**
+ * The cards on a grid of `columns` square cells. The grid keeps its own copy of the list: a card
+ * that asks to be removed leaves the copy and the cards after it move up. A different list (a
+ * dashboard built afresh) starts from the full list again.
+ */
+export function CardGrid({ cards, columns, renderCard = defaultRenderCard }: CardGridProps) {
+  const [copy, setCopy] = useState(() => ({ source: cards, entries: keyedEntries(cards) }));
+  let current = copy;
+  if (copy.source !== cards) {
+    current = { source: cards, entries: keyedEntries(cards) };
+    setCopy(current);
+  }
+  const { entries } = current;
+  const remove = useCallback((key: string) => {
+    setCopy((state) => ({ ...state, entries: state.entries.filter((entry) => entry.key !== key) }));
+  }, []);
+  const layout = useMemo(
+    () =>
+      layoutTiles(
+        entries.map((entry) => entry.card.tileSize),
+        columns,
+      ),
+    [entries, columns],
+  );
+  const { ref, width } = useWidth<HTMLUListElement>();
+  const cell = width / Math.max(1, Math.floor(columns));
+  return (
+    <ul
+      ref={ref}
+      aria-label="Cards"
+      style={{ position: 'relative', height: layout.height * cell, margin: 0, padding: 0, listStyle: 'none' }}
+    >
+      {entries.map((entry, index) => {
+        const tile = layout.tiles[index]!;
+        return (
+          <li
+            key={entry.key}
+            data-kind={entry.card.kind}
+            style={{
+              position: 'absolute',
+              left: tile.column * cell,
+              top: tile.top * cell,
+              width: tile.span * cell,
+              height: tile.height * cell,
+            }}
+          >
+            <TileRemoval entryKey={entry.key} remove={remove}>
+              {renderCard(entry.card)}
+            </TileRemoval>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+function defaultRenderCard(card: DashboardCard): ReactNode {
+  return <DashboardCardView card={card} />;
+}
+
+/** Gives the card of one tile its removal request, bound to that tile. */
+function TileRemoval({
+  entryKey,
+  remove,
+  children,
+}: {
+  entryKey: string;
+  remove: (key: string) => void;
+  children: ReactNode;
+}) {
+  const request = useCallback(() => remove(entryKey), [remove, entryKey]);
+  return <CardRemovalContext.Provider value={request}>{children}</CardRemovalContext.Provider>;
+}

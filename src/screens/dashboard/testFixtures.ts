@@ -1,0 +1,45 @@
+import { vi } from 'vitest';
+import type { ActivityConfig, DashboardCard } from '../../config/records.ts';
+import { NavigationService } from '../navigation/NavigationService.ts';
+
+/** The kinds of the main dashboard's cards, in their configured order. */
+export const mainDashboardKinds: readonly DashboardCard['kind'][] = [
+  'activity',
+  'activity',
+  'nativeAd',
+  'activity',
+  'activity',
+  'activity',
+  'nativeAd',
+  'activity',
+  'link',
+  'link',
+  'nativeAd',
+  'activity',
+  'link',
+];
+
+/** jsdom has no ResizeObserver; the grid then keeps the width it measured first. */
+export function stubResizeObserver(): void {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
+}
+
+/** A navigation service whose one interceptor records what it was asked about and declines. */
+export function recordingNavigationService() {
+  const asked: ActivityConfig[] = [];
+  const service = new NavigationService();
+  service.register({
+    interceptNavigation: (activity) => {
+      asked.push(activity);
+      return false;
+    },
+    navigationProceeding: () => {},
+  });
+  return { service, asked };
+}
