@@ -26,7 +26,7 @@ function DashboardBody({ config, cards, theme, openDrawer }: DashboardBodyProps)
     <main
       aria-label="dashboard"
       onScroll={(event) => setScrolledUnder(event.currentTarget.scrollTop > 0)}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
     >
       <div style={{ minHeight: 'calc(100% + 1px)' }}>
         <FrameAppBar
