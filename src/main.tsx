@@ -10,6 +10,7 @@ import { entryPoint } from './app/startup.ts';
 import { buildAppConfig } from './config/appConfig.ts';
 import { RateDialogHost } from './engagement/RateDialogHost.tsx';
 import { ratePrompt } from './engagement/RatePrompt.ts';
+import { warmPdfReader } from './pdf/warmPdfReader.ts';
 import { analyticsChannel } from './platform/AnalyticsChannel.ts';
 import { bindAndroidBack } from './platform/androidBack.ts';
 import { bindBrowserBack } from './platform/BackButton.ts';
@@ -48,4 +49,6 @@ void entryPoint({
           },
         }),
     }),
-});
+})
+  // Once the dashboard is up: load pdf.js and start its worker while idle, ahead of a reader.
+  .then(() => warmPdfReader());

@@ -16,3 +16,12 @@ export const telemetryBaseUrl = setting(
 
 /** The key that signs impression events. A setting, never a literal of the code. */
 export const telemetrySigningKey = setting(import.meta.env.VITE_TELEMETRY_SIGNING_KEY, '');
+
+/**
+ * A stable public address that answers quickly: the PDF reader probes it to tell that the
+ * network is back after a failure (a WebView has no host-name lookup of its own).
+ */
+export const reachabilityProbeUrl = setting(
+  import.meta.env.VITE_REACHABILITY_PROBE_URL,
+  'https://www.gstatic.com/generate_204',
+);

@@ -64,24 +64,17 @@ export type PdfState =
   | PdfLoadMoreError
   | PdfNetworkRestored;
 
+/** Whether the state carries a list of documents (the list screen then shows it). */
+export function carriesDocuments(
+  state: PdfState,
+): state is Extract<PdfState, { documents: readonly PdfItem[] }> {
+  return 'documents' in state;
+}
+
 /** The documents a state carries: its list, its one item, or none. */
 export function documentsOf(state: PdfState): readonly PdfItem[] {
-  switch (state.kind) {
-    case 'PdfLoaded':
-    case 'PdfRefreshing':
-    case 'PdfRefreshError':
-    case 'PdfLoadingMore':
-    case 'PdfMoreLoaded':
-    case 'PdfLoadMoreError':
-    case 'PdfNetworkRestored':
-      return state.documents;
-    case 'PdfSingleDocument':
-      return [state.item];
-    case 'PdfInitial':
-    case 'PdfLoading':
-    case 'PdfLoadError':
-      return [];
-  }
+  if (state.kind === 'PdfSingleDocument') return [state.item];
+  return carriesDocuments(state) ? state.documents : [];
 }
 
 /** The fixed texts of the error states. */

@@ -1,0 +1,76 @@
+import { CircularProgress } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { Centred } from './Centred.tsx';
+import { isNetworkFailure } from './networkFailure.ts';
+import { pdfActivityTag } from './PdfCubit.ts';
+import type { PdfDocumentHandle } from './PdfRenderingFacility.ts';
+import { usePdfServices } from './PdfServicesContext.tsx';
+import type { PdfViewerController } from './PdfViewerController.ts';
+import { loadViewerKit } from './pdfjs/loadPdfJs.ts';
+
+interface PdfDocumentViewProps {
+  document: PdfDocumentHandle;
+  controller: PdfViewerController;
+  /** Room kept free under the last page (for the page bar over the viewer's bottom edge). */
+  bottomInset: number;
+}
+
+/** The document viewer: pdf.js's viewer component, loaded with this view, driven by the controller. */
+export function PdfDocumentView({ document, controller, bottomInset }: PdfDocumentViewProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const { reportError } = usePdfServices();
+
+  useEffect(() => {
+    let mounted = true;
+    let destroy: (() => void) | undefined;
+    loadViewerKit()
+      .then((kit) => {
+        const element = container.current;
+        if (!mounted || !element) return;
+        const backend = kit.mountViewer(element, document);
+        controller.attach(backend);
+        destroy = () => {
+          controller.detach();
+          backend.destroy();
+        };
+        setPhase('shown');
+      })
+      .catch((error: unknown) => {
+        if (!isNetworkFailure(error)) {
+          void reportError(error, error instanceof Error ? error.stack : undefined, pdfActivityTag).catch(
+            () => {},
+          );
+        }
+        if (mounted) setPhase('failed');
+      });
+    return () => {
+      mounted = false;
+      destroy?.();
+    };
+  }, [document, controller, reportError]);
+
+  return (
+    <>
+      <div
+        ref={container}
+        className="zemvara-pdf-viewer"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'auto',
+          touchAction: 'pan-x pan-y',
+          backgroundColor: '#e8e8e8',
+        }}
+      >
+        <div className="pdfViewer" style={{ paddingBottom: bottomInset }} />
+      </div>
+      {phase === 'loading' && (
+        <Centred>
+          <CircularProgress />
+        </Centred>
+      )}
+      {phase === 'failed' && <Centred>Critical Error</Centred>}
+    </>
+  );
+}

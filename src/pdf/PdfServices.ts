@@ -1,0 +1,19 @@
+import type { AssetReader } from '../platform/AssetReader.ts';
+import type { Connectivity } from '../platform/Connectivity.ts';
+import type { ReachabilityProbe } from '../platform/Reachability.ts';
+import type { ShareSheet } from '../platform/ShareSheet.ts';
+import type { ReportError } from '../telemetry/errorReporting.ts';
+import type { PdfRenderingFacility } from './PdfRenderingFacility.ts';
+
+/** The facilities of the PDF reader's screens; tests hand in fakes. */
+export interface PdfServices {
+  readonly facility: PdfRenderingFacility;
+  readonly assets: AssetReader;
+  readonly connectivity: Connectivity;
+  readonly reachability: ReachabilityProbe;
+  readonly probeUrl: string;
+  readonly shareSheet: ShareSheet;
+  readonly reportError: ReportError;
+  /** The debug log; the debug print when absent. */
+  readonly log?: (line: string) => void;
+}

@@ -1,0 +1,47 @@
+import type { ViewerBackend } from './ViewerBackend.ts';
+
+/**
+ * The viewer controller of a reader: exists before the viewer is on screen (pdf.js loads
+ * lazily), and drives whichever viewer is attached. Detached, it reports page 1 of 0 laid out.
+ */
+export class PdfViewerController {
+  #backend: ViewerBackend | undefined;
+  #unlisten: (() => void) | undefined;
+  readonly #listeners = new Set<() => void>();
+
+  get currentPageNumber(): number {
+    return this.#backend?.currentPageNumber ?? 1;
+  }
+
+  get pagesCount(): number {
+    return this.#backend?.pagesCount ?? 0;
+  }
+
+  attach(backend: ViewerBackend): void {
+    this.detach();
+    this.#backend = backend;
+    this.#unlisten = backend.onChange(() => this.#notify());
+    this.#notify();
+  }
+
+  detach(): void {
+    this.#unlisten?.();
+    this.#unlisten = undefined;
+    this.#backend = undefined;
+  }
+
+  /** An animated move to the page; resolves when it has finished (at once when detached). */
+  async animateToPage(pageNumber: number): Promise<void> {
+    await this.#backend?.goToPage(pageNumber, true);
+  }
+
+  /** Called whenever the view moves or zooms. */
+  addListener(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #notify(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+}

@@ -1,0 +1,18 @@
+import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { assetSourceName, type PdfDocumentHandle } from '../PdfRenderingFacility.ts';
+
+/** A document opened by pdf.js. Only the type of pdf.js is imported here: this stays out of its chunk. */
+export class PdfJsDocument implements PdfDocumentHandle {
+  readonly sourceName: string;
+
+  constructor(
+    readonly proxy: PDFDocumentProxy,
+    assetKey: string,
+  ) {
+    this.sourceName = assetSourceName(assetKey);
+  }
+
+  get pageCount(): number {
+    return this.proxy.numPages;
+  }
+}
