@@ -136,6 +136,19 @@ test.describe('dashboard', () => {
     await expect(dashboard.tiles).toHaveCount(13);
   });
 
+  test('native cards whose ads fail to load leave the grid, and the cards after them move up', async ({
+    page,
+  }) => {
+    const app = new AppPage(page);
+    await app.open('interstitial=fail-load,native=fail');
+    const dashboard = new DashboardPage(app);
+    await expect(dashboard.tiles).toHaveCount(10);
+    expect(await dashboard.tileKinds()).toEqual(configuredKinds.filter((kind) => kind !== 'nativeAd'));
+    const second = (await dashboard.tiles.nth(1).boundingBox())!;
+    const third = (await dashboard.tiles.nth(2).boundingBox())!;
+    expect(third.y).toBeCloseTo(second.y + second.height, 0);
+  });
+
   test('the second dashboard shows an empty grid that still scrolls under its header', async ({ page }) => {
     const { app, dashboard } = await openDashboard(page);
     await app.openDrawer();
