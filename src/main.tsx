@@ -4,6 +4,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
 import './styles/fonts.css';
 import './styles/app.css';
+import { platformAdSdk } from './ads/sdk/platformAdSdk.ts';
 import { startAds } from './ads/startAds.ts';
 import { launchUi, mountAppRoot } from './app/launchUi.tsx';
 import { entryPoint } from './app/startup.ts';
@@ -14,20 +15,44 @@ import { warmPdfReader } from './pdf/warmPdfReader.ts';
 import { analyticsChannel } from './platform/AnalyticsChannel.ts';
 import { bindAndroidBack } from './platform/androidBack.ts';
 import { bindBrowserBack } from './platform/BackButton.ts';
+import { capacitorAppLifecycle } from './platform/capacitorAppLifecycle.ts';
+import { capacitorDeviceInfo } from './platform/capacitorDeviceInfo.ts';
+import { openCapacitorHttpClient } from './platform/capacitorHttpClient.ts';
 import { capacitorPreferences } from './platform/capacitorPreferences.ts';
 import { urlLauncher } from './platform/capacitorUrlLauncher.ts';
 import { silenceDebugPrint } from './platform/debugPrint.ts';
+import { openFetchHttpClient } from './platform/fetchHttpClient.ts';
 import { currentPlatform } from './platform/platformInfo.ts';
+import { startServiceWorker } from './platform/startServiceWorker.ts';
+import { systemTimers } from './platform/Timers.ts';
 import { navigationService } from './screens/navigation/NavigationService.ts';
 import { errorReporter } from './telemetry/reportError.ts';
+import { TelemetryClient } from './telemetry/TelemetryClient.ts';
 
 const container = document.getElementById('root')!;
+
+// The offline web app; does nothing inside the Capacitor WebView.
+void startServiceWorker();
 
 void entryPoint({
   assembleConfig: buildAppConfig,
   silenceDebugPrint,
   errorReporting: errorReporter,
-  startAds,
+  startAds: (config) =>
+    startAds(config, {
+      platform: currentPlatform(),
+      sdk: platformAdSdk(currentPlatform(), window.location.search),
+      device: capacitorDeviceInfo,
+      timers: systemTimers,
+      startTelemetry: (interstitials, settings) => {
+        TelemetryClient.create(interstitials, settings, {
+          // The phones' native client needs no CORS answer from the service.
+          openHttpClient: currentPlatform() === 'web' ? openFetchHttpClient : openCapacitorHttpClient,
+          lifecycle: capacitorAppLifecycle,
+          timers: systemTimers,
+        });
+      },
+    }),
   launchUi: (config) =>
     launchUi(config, {
       navigationService,

@@ -1,4 +1,78 @@
-import type { AppConfig } from '../config/records.ts';
+import type { AdUnit } from '../config/adUnits.ts';
+import type { AppConfig, TelemetrySettings } from '../config/records.ts';
+import type { DeviceInfo } from '../platform/DeviceInfo.ts';
+import type { PlatformName } from '../platform/platformInfo.ts';
+import type { Timers } from '../platform/Timers.ts';
+import { type NavigationService, navigationService } from '../screens/navigation/NavigationService.ts';
+import { type BannerManager, bannerManager } from './BannerManager.ts';
+import { InterstitialManager, type InterstitialManagerOptions } from './InterstitialManager.ts';
+import { initializeAdNetwork } from './initializeAdNetwork.ts';
+import { type NativeAdManager, nativeAdManager } from './NativeAdManager.ts';
+import type { AdSdk } from './sdk/AdSdk.ts';
 
-/** Sets up the ad SDK and the ad managers before the first screen. */
-export async function startAds(_config: AppConfig): Promise<void> {}
+/** What the ads start-up runs on; the entry point hands in the platform's, tests fakes. */
+export interface AdsPlatform {
+  readonly platform: PlatformName;
+  readonly sdk: AdSdk;
+  readonly device: DeviceInfo;
+  readonly timers: Timers;
+  /** Creates the app-wide telemetry client for the manager; its first ping is not waited for. */
+  readonly startTelemetry: (interstitials: InterstitialManager, settings: TelemetrySettings) => void;
+  readonly interstitialOptions?: InterstitialManagerOptions;
+  readonly navigationService?: NavigationService;
+  readonly bannerManager?: BannerManager;
+  readonly nativeAdManager?: NativeAdManager;
+  readonly log?: (line: string) => void;
+}
+
+const minimumAndroidSdkLevel = 20;
+
+/**
+ * Sets up the ad SDK and the ad managers before the first screen, once per process. Errors of
+ * the tracking-authorization or device-information request are not caught here.
+ */
+export async function startAds(config: AppConfig, ads: AdsPlatform): Promise<void> {
+  const service = ads.navigationService ?? navigationService;
+  const banners = ads.bannerManager ?? bannerManager;
+  const natives = ads.nativeAdManager ?? nativeAdManager;
+
+  const interstitials = new InterstitialManager(ads.sdk, ads.interstitialOptions);
+  ads.startTelemetry(interstitials, config.telemetry);
+
+  const anyUnit =
+    config.nativeUnits.length > 0 || config.interstitialUnits.length > 0 || config.bannerUnits.length > 0;
+  if (ads.platform === 'ios' && anyUnit) {
+    // Whatever the answer, the ads are set up: the SDK itself respects it.
+    await ads.sdk.requestTrackingAuthorization();
+  }
+  if (ads.platform === 'android') {
+    // Old Android versions get no ads for the rest of the process.
+    if ((await ads.device.androidSdkLevel()) < minimumAndroidSdkLevel) return;
+  }
+
+  const units: AdUnit[] = [...config.nativeUnits, ...config.bannerUnits, ...config.interstitialUnits];
+  const initialize = () => initializeAdNetwork(ads.sdk, ads.timers, ads.log);
+  for (const unit of units) {
+    if (await unit.initializeNetwork(initialize)) break;
+  }
+
+  if (config.nativeUnits.length > 0) {
+    natives.units.push(...config.nativeUnits);
+    natives.sdk = ads.sdk;
+  }
+  if (config.interstitialUnits.length > 0) {
+    interstitials.units.push(...config.interstitialUnits);
+    service.register(interstitials);
+    interstitials.minGapMs = config.interstitialDelay;
+    for (const unit of config.interstitialUnits) {
+      unit.manager = interstitials;
+      unit.loadAd();
+    }
+  }
+  if (config.bannerUnits.length > 0) {
+    banners.units.push(...config.bannerUnits);
+    banners.sdk = ads.sdk;
+    for (const unit of config.bannerUnits) unit.manager = banners;
+    service.register(banners);
+  }
+}

@@ -1,0 +1,20 @@
+import type { BannerUnit } from '../config/adUnits.ts';
+import type { ActivityConfig } from '../config/records.ts';
+import type { NavigationInterceptor } from '../screens/navigation/NavigationService.ts';
+import type { AdSdk } from './sdk/AdSdk.ts';
+
+/** The registry of banner units that the banner areas choose from; never holds a navigation. */
+export class BannerManager implements NavigationInterceptor {
+  readonly units: BannerUnit[] = [];
+  /** The SDK that draws the banners; set by the ads start-up with the units. */
+  sdk: AdSdk | undefined = undefined;
+
+  interceptNavigation(_activity: ActivityConfig, _proceed: () => void): boolean {
+    return false;
+  }
+
+  navigationProceeding(_activity: ActivityConfig): void {}
+}
+
+/** The app-wide instance, filled by the ads start-up. */
+export const bannerManager = new BannerManager();

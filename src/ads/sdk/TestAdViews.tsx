@@ -1,0 +1,180 @@
+// The creatives of the test-ad SDK (see testAdSdk.tsx): clearly labelled, drawn from the
+// options the app hands over, never mistaken for real ads.
+import CloseIcon from '@mui/icons-material/Close';
+import { Box, Button, Dialog, IconButton, Typography } from '@mui/material';
+import { type CSSProperties, useEffect, useId, useState, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import { cssColor } from '../../config/color.ts';
+import type { BannerViewProps, NativeAdPlatformViewProps, NativeTextStyle } from './AdSdk.ts';
+import type { ShowOverlay, TestBannerAd } from './testAdModels.ts';
+
+const labelStyle: CSSProperties = {
+  fontSize: 11,
+  fontWeight: 700,
+  lineHeight: '14px',
+  padding: '0 4px',
+  borderRadius: 2,
+  color: '#fff',
+  background: '#b26a00',
+};
+
+function TestLabel({ style }: { style?: CSSProperties }) {
+  return <span style={{ ...labelStyle, ...style }}>Test ad</span>;
+}
+
+/** The banner creative, 320 x 50, once the test banner has loaded. */
+export function TestBannerView({ ad, visible }: BannerViewProps) {
+  const banner = ad as TestBannerAd;
+  const load = useSyncExternalStore(
+    (onChange) => {
+      const subscription = banner.load$.listen(onChange);
+      return () => subscription.cancel();
+    },
+    () => banner.load$.value,
+  );
+  useEffect(() => {
+    if (load === 'loaded' && visible) banner.seen();
+  }, [banner, load, visible]);
+  if (load !== 'loaded') return null;
+  return (
+    <aside
+      aria-label="Test banner ad"
+      style={{
+        width: ad.size.width,
+        height: ad.size.height,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '0 8px',
+        border: '1px dashed #8a8a8a',
+        background: '#f3f3f3',
+        color: '#333',
+        fontFamily: 'Roboto, sans-serif',
+        fontSize: 13,
+      }}
+    >
+      <TestLabel />
+      <span>Test banner 320 × 50</span>
+    </aside>
+  );
+}
+
+/** A colour text of the options ("#" + ARGB hex without leading zeros) as CSS. */
+export function cssFromColorText(text: string | null): string | undefined {
+  if (text === null || !/^#[0-9a-f]{1,8}$/i.test(text)) return undefined;
+  return cssColor(Number.parseInt(text.slice(1), 16) >>> 0);
+}
+
+function textCss(style: NativeTextStyle): CSSProperties {
+  return {
+    display: style.isVisible ? undefined : 'none',
+    fontSize: style.fontSize,
+    color: cssFromColorText(style.color),
+    background: cssFromColorText(style.backgroundColor),
+  };
+}
+
+/** The native creative, laid out from the options as the facility's "full" layout would. */
+export function TestNativeAdView({ options: initialOptions }: NativeAdPlatformViewProps) {
+  // A platform view takes its options when it is created; later builds do not restyle it.
+  const [options] = useState(initialOptions);
+  return (
+    <article
+      aria-label="Test native ad"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: 4,
+        padding: 12,
+        background: cssFromColorText(options.backgroundColor),
+        fontFamily: 'Roboto, sans-serif',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={{ ...labelStyle, ...textCss(options.adLabelTextStyle), borderRadius: 2 }}>Test ad</span>
+        <span style={textCss(options.advertiserTextStyle)}>Zemvara test advertiser</span>
+      </div>
+      <strong style={textCss(options.headlineTextStyle)}>A clearly labelled test native ad</strong>
+      <span style={textCss(options.bodyTextStyle)}>
+        This card stands in for a native ad on the web build.{' '}
+        <span style={{ color: cssFromColorText(options.ratingColor) }}>★★★★★</span>
+      </span>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={textCss(options.storeTextStyle)}>Web</span>
+        <span style={textCss(options.priceTextStyle)}>Free</span>
+        <Button
+          size="small"
+          disableElevation
+          variant="contained"
+          sx={{ ...textCss(options.callToActionStyle), marginLeft: 'auto', textTransform: 'none' }}
+        >
+          Learn more
+        </Button>
+      </div>
+    </article>
+  );
+}
+
+function TestInterstitial({ onShown, onClose }: { onShown: () => void; onClose: () => void }) {
+  const titleId = useId();
+  useEffect(() => onShown(), [onShown]);
+  return (
+    <Dialog fullScreen open aria-labelledby={titleId} onClose={onClose}>
+      <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
+          <TestLabel />
+          <Box sx={{ flex: 1 }} />
+          <IconButton aria-label="Close ad" onClick={onClose}>
+            <CloseIcon />
+          </IconButton>
+        </Box>
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 2,
+            p: 3,
+            textAlign: 'center',
+            background: 'repeating-linear-gradient(45deg, #f6f6f6 0 16px, #ececec 16px 32px)',
+          }}
+        >
+          <Typography id={titleId} component="h2" variant="h5">
+            Test interstitial ad
+          </Typography>
+          <Typography variant="body2">This full-screen test ad stands in for an interstitial.</Typography>
+        </Box>
+      </Box>
+    </Dialog>
+  );
+}
+
+/** The full-screen creative in a root of its own above the app, as a native ad would be. */
+export const showTestInterstitial: ShowOverlay = (onShown, onClosed) => {
+  const host = document.createElement('div');
+  document.body.append(host);
+  const root = createRoot(host);
+  let removed = false;
+  const remove = () => {
+    if (removed) return;
+    removed = true;
+    root.unmount();
+    host.remove();
+  };
+  root.render(
+    <TestInterstitial
+      onShown={onShown}
+      onClose={() => {
+        remove();
+        onClosed();
+      }}
+    />,
+  );
+  return { remove };
+};

@@ -1,0 +1,85 @@
+// In-memory stand-ins for the platform facilities, for unit tests.
+import type { Subscription } from '../state/StateHolder.ts';
+import type { AppLifecycle, LifecycleState } from './AppLifecycle.ts';
+import type { HttpClient, HttpResponse } from './HttpClient.ts';
+import type { TimerHandle, Timers } from './Timers.ts';
+
+interface FakeTimer {
+  readonly ms: number;
+  readonly callback: () => void;
+  cancelled: boolean;
+  fired: boolean;
+}
+
+/** Timers that run only when a test fires them. */
+export class FakeTimers implements Timers {
+  readonly all: FakeTimer[] = [];
+
+  after(ms: number, callback: () => void): TimerHandle {
+    const timer: FakeTimer = { ms, callback, cancelled: false, fired: false };
+    this.all.push(timer);
+    return {
+      cancel: () => {
+        timer.cancelled = true;
+      },
+    };
+  }
+
+  get pending(): FakeTimer[] {
+    return this.all.filter((timer) => !timer.cancelled && !timer.fired);
+  }
+
+  /** Runs every pending timer of that length. */
+  fire(ms: number): void {
+    for (const timer of this.pending.filter((t) => t.ms === ms)) {
+      timer.fired = true;
+      timer.callback();
+    }
+  }
+}
+
+export class FakeLifecycle implements AppLifecycle {
+  readonly #listeners = new Set<(state: LifecycleState) => void>();
+
+  onChange(listener: (state: LifecycleState) => void): Subscription {
+    this.#listeners.add(listener);
+    return { cancel: () => this.#listeners.delete(listener) };
+  }
+
+  emit(state: LifecycleState): void {
+    for (const listener of [...this.#listeners]) listener(state);
+  }
+}
+
+export function jsonResponse(body: string, contentType: string | null = 'application/json', status = 200) {
+  return { status, contentType, body: new TextEncoder().encode(body) };
+}
+
+type Responder = (url: string) => Promise<HttpResponse>;
+
+/** HTTP clients that record every request and answer through the test's responder. */
+export class FakeHttp {
+  readonly requests: string[] = [];
+  readonly clients: { closed: boolean; requests: string[] }[] = [];
+  respond: Responder = async () => jsonResponse('{}');
+
+  readonly open = (): HttpClient => {
+    const client = { closed: false, requests: [] as string[] };
+    this.clients.push(client);
+    return {
+      get: (url) => {
+        this.requests.push(url);
+        client.requests.push(url);
+        return this.respond(url);
+      },
+      close: () => {
+        client.closed = true;
+      },
+    };
+  };
+}
+
+/** Lets every settled promise's continuations run. */
+export async function flushPromises(): Promise<void> {
+  for (let i = 0; i < 50; i++) await Promise.resolve();
+}
