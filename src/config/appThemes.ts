@@ -38,6 +38,12 @@ export const drawerColorScheme = lazy(
   }),
 );
 
+/**
+ * A light Material theme built from a colour scheme paints its pages in the light canvas colour
+ * (grey 50); the scheme's own background colour is kept for what asks for it by name.
+ */
+const lightCanvas = 0xfffafafa;
+
 /** Roboto 300 on the 2018 type scale, before it is coloured. */
 const appBaseTextTheme = lazy(() => uniformTextTheme('Roboto', 300, black));
 
@@ -47,6 +53,7 @@ export const appTheme = lazy((): AppTheme => {
   const iconTheme = { size: 20, opacity: 1, color: scheme.onBackground };
   return {
     colorScheme: scheme,
+    pageBackground: lightCanvas,
     textTheme: recolorTextTheme(base, scheme.onBackground),
     primaryTextTheme: recolorTextTheme(base, scheme.onPrimary),
     accentTextTheme: recolorTextTheme(base, scheme.onSecondary),
@@ -72,6 +79,7 @@ export function activityTheme(): AppTheme {
   const scheme = app.colorScheme;
   return {
     colorScheme: scheme,
+    pageBackground: app.pageBackground,
     textTheme: recolorTextTheme(app.textTheme, scheme.onBackground),
     primaryTextTheme: recolorTextTheme(app.textTheme, scheme.onPrimary),
     accentTextTheme: recolorTextTheme(app.textTheme, scheme.onSecondary),

@@ -119,9 +119,7 @@ export const developerPageUrl = 'https://github.com/';
 export const aboutText = [
   'Zemvara is a small library of reference books that you can read anywhere, even offline.',
   '',
-  'Every book in it was computed by a program rather than written by hand: a calendar, sudoku',
-  'puzzles, tables of prime numbers, a colour atlas, multiplication tables, charts of functions',
-  'and mazes. None of it is under copyright, so you may print and share the books freely.',
+  'Every book in it was computed by a program rather than written by hand: a calendar, sudoku puzzles, tables of prime numbers, a colour atlas, multiplication tables, charts of functions and mazes. None of it is under copyright, so you may print and share the books freely.',
   '',
   'The app is free and shows ads to pay for its development.',
 ].join('\n');

@@ -36,7 +36,7 @@ export function toMuiTheme(theme: AppTheme): Theme {
         contrastText: cssColor(scheme.onSecondary),
       },
       error: { main: cssColor(scheme.error), contrastText: cssColor(scheme.onError) },
-      background: { default: cssColor(scheme.background), paper: cssColor(scheme.surface) },
+      background: { default: cssColor(theme.pageBackground), paper: cssColor(scheme.surface) },
       text: { primary: cssColor(scheme.onSurface) },
     },
     typography: {

@@ -86,6 +86,8 @@ export interface CardShape {
 /** A screen's theme: colours, text styles, icon styles and the optional app-bar and card styles. */
 export interface AppTheme {
   readonly colorScheme: ColorScheme;
+  /** The page (scaffold) background: Material's light canvas, not the scheme's background colour. */
+  readonly pageBackground: Argb;
   readonly textTheme: TextTheme;
   readonly primaryTextTheme: TextTheme;
   readonly accentTextTheme: TextTheme;

@@ -36,7 +36,7 @@ export function FrameShell({ activity, children }: FrameShellProps) {
           inset: 0,
           display: 'flex',
           flexDirection: 'column',
-          backgroundColor: cssColor(theme.colorScheme.background),
+          backgroundColor: cssColor(theme.pageBackground),
         }}
       >
         <div
