@@ -2,6 +2,8 @@ import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { securityHeadersPlugin } from './scripts/securityHeaders.ts';
 
 // The web build is the same bundle that the Capacitor projects wrap, so it uses relative asset
 // paths and a target that the phones' WebViews understand.
@@ -45,6 +47,63 @@ export default defineConfig({
         }
       },
     },
+    // The Content Security Policy: a <meta> tag in index.html, and real headers from `vite preview`.
+    securityHeadersPlugin(),
+    // The installable offline web app (never registered inside the Capacitor WebView, see
+    // src/platform/serviceWorker.ts): the app shell is precached; the books and images under
+    // downloaded_assets/ are cached when first used, so large PDFs are not part of the first download.
+    VitePWA({
+      strategies: 'generateSW',
+      registerType: 'autoUpdate',
+      // Registered from our own module: nothing inline in index.html for the policy to block.
+      injectRegister: false,
+      includeAssets: ['icons/icon.svg', 'icons/apple-touch-icon.png'],
+      manifest: {
+        id: './',
+        name: 'Zemvara',
+        short_name: 'Zemvara',
+        description: 'A small library of computed reference books to read offline.',
+        lang: 'en-US',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#000504',
+        background_color: '#271a01',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The shell, and pdf.js's worker, character maps, standard fonts, wasm decoders and colour
+        // profiles wherever the build puts them.
+        globPatterns: ['**/*.{html,js,mjs,css,woff2,svg,png,webmanifest}', '**/*.{bcmap,pfb,ttf,wasm,icc}'],
+        globIgnores: ['downloaded_assets/**'],
+        // pdf.js's worker and wasm files are large but belong to the shell.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        // autoUpdate: a new worker takes over at once, also the first one (so a first visit's
+        // books get cached). The plugin sets these itself only when it injects the registration.
+        skipWaiting: true,
+        clientsClaim: true,
+        runtimeCaching: [
+          {
+            urlPattern: /\/downloaded_assets\//,
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'zemvara-downloaded-assets',
+              cacheableResponse: { statuses: [0, 200] },
+              // pdf.js may ask for byte ranges: answer them from the cached whole file.
+              rangeRequests: true,
+            },
+          },
+        ],
+      },
+    }),
   ],
   build: {
     outDir: process.env.ZEMVARA_OUT_DIR ?? 'dist',

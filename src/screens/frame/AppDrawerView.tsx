@@ -73,6 +73,8 @@ export function AppDrawerView({ drawer, open, onOpen, onClose }: AppDrawerViewPr
       disableBackdropTransition
       slotProps={{
         paper: {
+          // The open drawer is a modal dialog: screen readers announce it by this name.
+          'aria-label': 'Navigation menu',
           sx: { width: 304, maxWidth: '85vw', backgroundColor: cssColor(drawer.colorScheme.background) },
         },
       }}
