@@ -13,10 +13,11 @@ export class NetworkFailure extends Error {
 
 /**
  * What fetch rejects with when the request never got an answer, by engine: Chromium, Firefox,
- * WebKit. Other TypeErrors are programming faults and must stay unexpected.
+ * WebKit (newer Chromium adds the host in brackets). Other TypeErrors are programming faults and
+ * must stay unexpected.
  */
 const fetchFailureMessage =
-  /^(Failed to fetch|NetworkError when attempting to fetch resource\.?|Load failed|The network connection was lost\.?|The Internet connection appears to be offline\.?|Could not connect to the server\.?|A server with the specified hostname could not be found\.?|The request timed out\.?)$/;
+  /^(Failed to fetch|NetworkError when attempting to fetch resource\.?|Load failed|The network connection was lost\.?|The Internet connection appears to be offline\.?|Could not connect to the server\.?|A server with the specified hostname could not be found\.?|The request timed out\.?)( \(.*\))?$/;
 
 export function isFetchFailure(error: unknown): boolean {
   return error instanceof TypeError && fetchFailureMessage.test(error.message);

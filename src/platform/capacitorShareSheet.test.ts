@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { createShareSheet, safeFileName } from './capacitorShareSheet.ts';
+
+describe('safeFileName', () => {
+  it.each([
+    ['calendar-2027.pdf', 'calendar-2027.pdf'],
+    ['../../etc/passwd', 'passwd'],
+    ['folder\\..\\evil.pdf', 'evil.pdf'],
+    ['.hidden.pdf', 'hidden.pdf'],
+    ['a<b>:c?.pdf', 'a_b__c_.pdf'],
+    ['', 'document'],
+    ['..', 'document'],
+  ])('%s becomes %s', (name, safe) => {
+    expect(safeFileName(name)).toBe(safe);
+  });
+});
+
+describe('the web share sheet', () => {
+  const request = {
+    popupTitle: 'Sharing PDF file',
+    subject: 'Shared PDF file',
+    fileName: 'book.pdf',
+    mimeType: 'application/pdf',
+    bytes: new Uint8Array([37, 80, 68, 70]),
+  };
+
+  function browser(share: (data: ShareData) => Promise<void>) {
+    const shared: ShareData[] = [];
+    const nav = {
+      canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
+      share: async (data: ShareData) => {
+        shared.push(data);
+        await share(data);
+      },
+    } as unknown as Navigator;
+    return { sheet: createShareSheet(nav, document), shared };
+  }
+
+  it('shares the bytes as a file of the given name and type, with the subject as title', async () => {
+    const { sheet, shared } = browser(async () => {});
+    await sheet.shareFile(request);
+    const file = shared[0]!.files![0]!;
+    expect([file.name, file.type, file.size, shared[0]!.title]).toEqual([
+      'book.pdf',
+      'application/pdf',
+      4,
+      'Shared PDF file',
+    ]);
+  });
+
+  it.each([
+    ['a dismissed sheet completes', new DOMException('Share canceled', 'AbortError'), undefined],
+    ['a refused share fails', new DOMException('Not allowed', 'NotAllowedError'), 'Not allowed'],
+  ])('%s', async (_name, failure, message) => {
+    const { sheet } = browser(async () => {
+      throw failure;
+    });
+    if (message === undefined) await expect(sheet.shareFile(request)).resolves.toBeUndefined();
+    else await expect(sheet.shareFile(request)).rejects.toThrow(message);
+  });
+});

@@ -1,0 +1,122 @@
+import { expect, type Page, test } from '@playwright/test';
+import { books } from '../../src/config/library.ts';
+import { passwordProtectedPdf } from '../fixtures/protectedPdf.ts';
+import { e2eSettings } from './settings.ts';
+import { bookBytes, ReaderPage } from './support/readerPage.ts';
+import { type RecordedEvent, recordedEvents } from './support/recordingServer.ts';
+
+const broken = books.find((book) => book.subject === 'calendar')!;
+const healthy = books.find((book) => book.subject === 'multiplication')!;
+
+test.use({ serviceWorkers: 'block' });
+
+/** The reports of this test's run of the app: its page address carries the test's id. */
+async function reportsOf(marker: string): Promise<RecordedEvent[]> {
+  const events = await recordedEvents(e2eSettings.errorReportingPort);
+  return events.filter((event) => (event as { request?: { url?: string } }).request?.url?.includes(marker));
+}
+
+async function openApp(page: Page, marker: string): Promise<ReaderPage> {
+  const reader = new ReaderPage(page);
+  await reader.app.open(`interstitial=fail-load&run=${marker}`);
+  return reader;
+}
+
+async function openBroken(reader: ReaderPage) {
+  await reader.app.openDrawer();
+  await reader.app.drawer.getByRole('button', { name: broken.title, exact: true }).click();
+  await expect(reader.app.heading).toHaveText(broken.title);
+}
+
+const cases: { name: string; status: number; body: () => Buffer }[] = [
+  { name: 'a missing asset', status: 404, body: () => Buffer.from('Not found') },
+  { name: 'a zero-byte file', status: 200, body: () => Buffer.alloc(0) },
+  {
+    name: 'a truncated PDF',
+    status: 200,
+    body: () => bookBytes(broken).subarray(0, bookBytes(broken).length >> 1),
+  },
+  {
+    name: 'a file that is not a PDF',
+    status: 200,
+    body: () => Buffer.from('<html><body>Not a PDF</body></html>'),
+  },
+  { name: 'a password-protected PDF', status: 200, body: () => passwordProtectedPdf() },
+];
+
+test.describe('a book that cannot be opened', () => {
+  for (const { name, status, body } of cases) {
+    test(`${name} shows the error, is reported once, and the app goes on`, async ({ page }) => {
+      const marker = `bad-${test.info().testId}`;
+      await page.route(`**/${broken.pdfAsset}`, (route) =>
+        route.fulfill({ status, contentType: 'application/pdf', body: body() }),
+      );
+      const reader = await openApp(page, marker);
+      await openBroken(reader);
+      const panel = reader.layer.getByRole('alert');
+      await expect(panel.getByRole('heading', { name: 'Error' })).toBeVisible();
+      await expect(panel).toContainText('There was an error while trying to display pdf documents.');
+      await expect(panel.getByRole('button', { name: 'Try again' })).toBeVisible();
+      await expect.poll(async () => (await reportsOf(marker)).length).toBe(1);
+      const [report] = await reportsOf(marker);
+      expect(report!.tags?.activity).toBe('pdf_activity');
+
+      // The app goes on: back to the dashboard, and another book opens.
+      await page.goBack();
+      await expect(reader.app.heading).toHaveText('Zemvara');
+      await reader.journey.openFromDrawer(healthy);
+      await reader.expectPainted(1);
+      expect(await reportsOf(marker)).toHaveLength(1);
+    });
+  }
+
+  test('"Try again" loads again and shows the book once it can be read', async ({ page }) => {
+    const marker = `retry-${test.info().testId}`;
+    await page.route(`**/${broken.pdfAsset}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from('garbage') }),
+    );
+    const reader = await openApp(page, marker);
+    await openBroken(reader);
+    await expect(reader.layer.getByRole('alert')).toBeVisible();
+    await page.unroute(`**/${broken.pdfAsset}`);
+    await reader.layer.getByRole('button', { name: 'Try again' }).click();
+    await expect(reader.pageButton).toHaveText(/^page 1 of \d+$/);
+  });
+
+  test('a connection lost while opening shows the network error and reports nothing', async ({ page }) => {
+    const marker = `offline-${test.info().testId}`;
+    await page.route(`**/${broken.pdfAsset}`, (route) => route.abort('internetdisconnected'));
+    const reader = await openApp(page, marker);
+    await openBroken(reader);
+    const panel = reader.layer.getByRole('alert');
+    await expect(panel.getByRole('heading', { name: 'Network error' })).toBeVisible();
+    await expect(panel).toContainText('Failed to download pdf documents. Is the device online?');
+    await expect(panel).toContainText('Once downloaded, the documents will be available offline.');
+    await page.unroute(`**/${broken.pdfAsset}`);
+    await panel.getByRole('button', { name: 'Try again' }).click();
+    await expect(reader.pageButton).toHaveText(/^page 1 of \d+$/);
+    expect(await reportsOf(marker)).toEqual([]);
+  });
+});
+
+test.describe('a share that fails', () => {
+  test('a file that went missing behind the reader: Share shows nothing and is reported once', async ({
+    page,
+  }) => {
+    const marker = `share-${test.info().testId}`;
+    await page.addInitScript(() => {
+      Object.assign(navigator, { canShare: () => true, share: async () => {} });
+    });
+    const reader = await openApp(page, marker);
+    await reader.journey.openFromDrawer(healthy);
+    await reader.expectPainted(1);
+    await page.route(`**/${healthy.pdfAsset}`, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await reader.share.click();
+    await expect.poll(async () => (await reportsOf(marker)).length).toBe(1);
+    const [report] = await reportsOf(marker);
+    expect(report!.tags?.activity).toBe('pdf_activity');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(reader.pageButton).toHaveText(/^page 1 of \d+$/);
+  });
+});

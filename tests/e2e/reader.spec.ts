@@ -1,0 +1,179 @@
+import { expect, test } from '@playwright/test';
+import { books } from '../../src/config/library.ts';
+import { bookBytes, pageCountOf, ReaderPage } from './support/readerPage.ts';
+
+// The reader of the smallest book, opened the way users open it.
+const book = books.find((candidate) => candidate.subject === 'multiplication')!;
+
+test.use({ serviceWorkers: 'block' });
+
+test.describe('reader', () => {
+  test('a book card shows "Loading pdf documents" with a spinner, then the reader on page 1', async ({
+    page,
+  }) => {
+    const reader = new ReaderPage(page);
+    const pages = await pageCountOf(book);
+    // Hold the document back until the loading view has been seen.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`**/${book.pdfAsset}`, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await reader.app.open();
+    await reader.journey.cards.getByRole('button', { name: book.title, exact: true }).click();
+    await expect(reader.layer.getByText('Loading pdf documents')).toBeVisible();
+    await expect(reader.layer.getByRole('progressbar')).toBeVisible();
+    release();
+    await expect(reader.pageButton).toHaveText(`page 1 of ${pages}`);
+    await reader.expectPainted(1);
+    await expect(reader.app.heading).toHaveText(book.title);
+    // Share first, then the configured About action.
+    const actions = await reader.layer
+      .locator('header')
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    expect(actions).toEqual(['Back', 'Share', 'About']);
+    // The text of the page is there to select.
+    await expect(reader.pdfPage(1).locator('.textLayer')).toContainText(book.title);
+  });
+
+  test('"<" on page 1 does nothing, ">" moves on and "<" comes back', async ({ page }) => {
+    const reader = new ReaderPage(page);
+    const pages = await pageCountOf(book);
+    await reader.app.open();
+    await reader.journey.openFromDrawer(book);
+    await reader.expectPainted(1);
+    const start = await reader.scrollTop();
+    await reader.previous.click();
+    await expect(reader.pageButton).toHaveText(`page 1 of ${pages}`);
+    expect(await reader.scrollTop()).toBe(start);
+    await reader.next.click();
+    await expect(reader.pageButton).toHaveText(`page 2 of ${pages}`);
+    await expect.poll(() => reader.pageAtTop()).toBe(2);
+    await reader.expectPainted(2);
+    await reader.previous.click();
+    await expect(reader.pageButton).toHaveText(`page 1 of ${pages}`);
+    await expect.poll(() => reader.scrollTop()).toBe(start);
+  });
+
+  test('the dialog refuses 0 and pages past the end, stays open when empty, and jumps to a page', async ({
+    page,
+  }) => {
+    const reader = new ReaderPage(page);
+    const pages = await pageCountOf(book);
+    await reader.app.open();
+    await reader.journey.openFromDrawer(book);
+    await reader.openDialog();
+    await expect(reader.dialog.getByRole('heading')).toHaveText(
+      `The page number must be in the range [1..${pages}]`,
+    );
+    const empty = reader.dialog.getByText("The page number can't be empty");
+    await reader.field.pressSequentially('0');
+    await expect(reader.field).toHaveValue('');
+    // One digit past the end: the book has fewer than nine pages.
+    expect(pages).toBeLessThan(9);
+    await reader.field.pressSequentially(String(pages + 1));
+    await expect(reader.field).toHaveValue('');
+    await expect(empty).toHaveCount(0);
+    await reader.dialog.getByRole('button', { name: 'select' }).click();
+    await expect(reader.dialog).toBeVisible();
+    await expect(empty).toHaveCount(0);
+
+    await reader.field.pressSequentially('3');
+    await expect(reader.field).toHaveValue('3');
+    await expect(empty).toHaveCount(0);
+    await reader.field.press('Backspace');
+    await expect(empty).toBeVisible();
+    await reader.field.pressSequentially('x5');
+    await expect(reader.field).toHaveValue('5');
+    await expect(empty).toHaveCount(0);
+    await reader.dialog.getByRole('button', { name: 'select' }).click();
+    await expect(reader.dialog).toBeHidden();
+    await expect(reader.pageButton).toHaveText(`page 5 of ${pages}`);
+    await expect.poll(() => reader.pageAtTop()).toBe(5);
+    await reader.expectPainted(5);
+  });
+
+  test('"cancel" and back close the dialog; back then leaves the book', async ({ page }) => {
+    const reader = new ReaderPage(page);
+    await reader.app.open();
+    await reader.journey.openFromDrawer(book);
+    await reader.openDialog();
+    await reader.dialog.getByRole('button', { name: 'cancel' }).click();
+    await expect(reader.dialog).toBeHidden();
+    await reader.openDialog();
+    // A new dialog holds a new, empty field.
+    await expect(reader.field).toHaveValue('');
+    await page.goBack();
+    await expect(reader.dialog).toBeHidden();
+    await expect(reader.app.heading).toHaveText(book.title);
+    await page.goBack();
+    await expect(reader.app.heading).toHaveText('Zemvara');
+    await expect(reader.app.routeLayers()).toHaveCount(1);
+  });
+
+  test('Share hands the book file, named as configured, typed application/pdf, to the share sheet', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const shared: { name: string; type: string; size: number; head: string; title?: string }[] = [];
+      (window as unknown as { shared: typeof shared }).shared = shared;
+      Object.assign(navigator, {
+        canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
+        share: async (data: ShareData) => {
+          for (const file of data.files ?? []) {
+            const head = new TextDecoder().decode(await file.slice(0, 5).arrayBuffer());
+            shared.push({ name: file.name, type: file.type, size: file.size, head, title: data.title });
+          }
+        },
+      });
+    });
+    const reader = new ReaderPage(page);
+    await reader.app.open();
+    await reader.journey.openFromDrawer(book);
+    await reader.share.click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+      .toEqual([
+        {
+          name: book.fileName,
+          type: 'application/pdf',
+          size: bookBytes(book).length,
+          head: '%PDF-',
+          title: 'Shared PDF file',
+        },
+      ]);
+    await expect(reader.pageButton).toHaveText(/^page 1 of/);
+  });
+
+  test('where the browser cannot share files, Share downloads the file under its name', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.assign(navigator, { canShare: () => false });
+    });
+    const reader = new ReaderPage(page);
+    await reader.app.open();
+    await reader.journey.openFromDrawer(book);
+    const download = page.waitForEvent('download');
+    await reader.share.click();
+    expect((await download).suggestedFilename()).toBe(book.fileName);
+  });
+
+  test('Ctrl + wheel zooms the pages in', async ({ page }) => {
+    const reader = new ReaderPage(page);
+    await reader.app.open();
+    await reader.journey.openFromDrawer(book);
+    await reader.expectPainted(1);
+    const before = (await reader.pdfPage(1).boundingBox())!.width;
+    const box = (await reader.viewer.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 200);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -200);
+    await page.keyboard.up('Control');
+    await expect
+      .poll(async () => (await reader.pdfPage(1).boundingBox())!.width)
+      .toBeGreaterThan(before * 1.3);
+  });
+});
