@@ -12,6 +12,7 @@ function fakeHost(options: {
   supported?: boolean;
   controlled?: boolean;
   loaded?: string[];
+  pageLoad?: Promise<void>;
 }) {
   const target = new EventTarget();
   const container = Object.assign(target, { controller: options.controlled ? {} : null });
@@ -24,6 +25,7 @@ function fakeHost(options: {
       fetched.push(address);
       if (address.endsWith('missing.pdf')) throw new TypeError('Failed to fetch');
     },
+    loaded: () => options.pageLoad ?? Promise.resolve(),
   };
   return { host, fetched, takeControl: () => target.dispatchEvent(new Event('controllerchange')) };
 }
@@ -40,6 +42,21 @@ describe('registerServiceWorker', () => {
     await expect(registerServiceWorker(host, load)).resolves.toBe(registers);
     expect(load).toHaveBeenCalledTimes(registers ? 1 : 0);
     expect(registerSW).toHaveBeenCalledTimes(registers ? 1 : 0);
+  });
+
+  it('loads the registration only once the page has loaded', async () => {
+    let finishLoad: () => void = () => {};
+    const pageLoad = new Promise<void>((resolve) => {
+      finishLoad = resolve;
+    });
+    const { host } = fakeHost({ pageLoad });
+    const load = vi.fn(async () => vi.fn<RegisterSW>());
+    const registered = registerServiceWorker(host, load);
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+    finishLoad();
+    await expect(registered).resolves.toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('on a first visit, requests the packaged assets loaded so far again once the worker takes control', async () => {

@@ -10,6 +10,8 @@ export interface ServiceWorkerHost {
   loadedResources(): readonly string[];
   /** Requests an address again; once the worker controls the page, it answers and caches it. */
   fetch(address: string): Promise<unknown>;
+  /** Settles once the page has loaded (at once if it has). */
+  loaded(): Promise<void>;
 }
 
 export type RegisterSW = (options: RegisterSWOptions) => unknown;
@@ -32,8 +34,7 @@ export function warmRuntimeCache(host: ServiceWorkerHost): Promise<void> {
 /**
  * Registers the offline worker, on the web only: inside the Capacitor WebView the bundle already
  * comes from the app package, and a worker would only keep serving an old copy after an update.
- * Resolves whether a registration was started. The registration module loads lazily, off the
- * start-up path.
+ * Resolves whether a registration was started.
  */
 export async function registerServiceWorker(
   host: ServiceWorkerHost,
@@ -44,8 +45,9 @@ export async function registerServiceWorker(
   if (!wasControlled) {
     host.container.addEventListener('controllerchange', () => void warmRuntimeCache(host), { once: true });
   }
+  // Nothing of the worker (its module, its precaching) competes with the first screen.
+  await host.loaded();
   const registerSW = await loadRegister();
-  // Registers once the page has loaded, so precaching does not compete with the first screen.
   // Updates install in the background and take over on their own (autoUpdate).
   registerSW({});
   return true;
@@ -58,5 +60,9 @@ export function browserServiceWorkerHost(): ServiceWorkerHost {
     container: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
     loadedResources: () => performance.getEntriesByType('resource').map((entry) => entry.name),
     fetch: (address) => fetch(address),
+    loaded: () =>
+      document.readyState === 'complete'
+        ? Promise.resolve()
+        : new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true })),
   };
 }

@@ -1,0 +1,278 @@
+// Start-up speed of the web build, side by side with an empty Vite + React page built and served
+// the same way, and the size of what the dashboard has to download before it can draw.
+//
+//   node scripts/bench-startup.ts            (BENCH_RUNS=7 by default, BENCH_PORT=4590)
+//
+// Each run is a cold load: a fresh browser context (empty HTTP cache) with service workers blocked,
+// at the phone viewport, of the production build served by `vite preview`, with the test-ad SDK.
+// The time is from navigation start to the first dashboard card on screen (a button in the
+// "Cards" grid; the app bar's "Zemvara" heading where the grid has no cards); for the baseline, to
+// its heading. The figure is the median of the runs. Sizes are gzip (level 9) of the entry chunk,
+// its static imports and their CSS, from the build manifest: lazily loaded chunks (pdf.js and its
+// viewer among them) are not counted.
+
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, chromium } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build, type InlineConfig, type PreviewServer, preview } from 'vite';
+import playwrightConfig from '../playwright.config.ts';
+
+const root = resolve(import.meta.dirname, '..');
+const runs = positiveInteger(process.env.BENCH_RUNS ?? '7', 'BENCH_RUNS');
+const basePort = positiveInteger(process.env.BENCH_PORT ?? '4590', 'BENCH_PORT');
+const startupGoal = 1.3;
+const sizeGoalKb = 200;
+
+function positiveInteger(text: string, name: string): number {
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1)
+    throw new Error(`${name} must be a whole number above 0, got "${text}"`);
+  return value;
+}
+
+/** What the page waits for, and where; `text` narrows the match to an element with that text. */
+interface Target {
+  name: string;
+  /** What is timed, for the report. */
+  what: string;
+  url: string;
+  selectors: { selector: string; text?: string }[];
+}
+
+/** One entry of Vite's build manifest (only the fields used here). */
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+
+async function buildApp(outDir: string): Promise<void> {
+  await build({
+    root,
+    configFile: resolve(root, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, manifest: true },
+  });
+}
+
+function baselineConfig(outDir: string): InlineConfig {
+  return {
+    root: resolve(root, 'scripts/bench-fixtures/baseline'),
+    configFile: false,
+    base: './',
+    logLevel: 'error',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2020', manifest: true },
+    preview: { host: '127.0.0.1' },
+  };
+}
+
+async function serve(config: InlineConfig, port: number): Promise<PreviewServer> {
+  const server = await preview({ ...config, preview: { ...config.preview, host: '127.0.0.1', port } });
+  if (!server.resolvedUrls?.local[0]) throw new Error('vite preview did not report its address');
+  return server;
+}
+
+/**
+ * Milliseconds from navigation start to the frame after the first matching element is laid out
+ * inside the viewport. Runs in the page before any of its scripts.
+ */
+function watchFirstVisible(selectors: { selector: string; text?: string }[]) {
+  const visible = () =>
+    selectors.some(({ selector, text }) =>
+      [...document.querySelectorAll(selector)].some((element) => {
+        if (text !== undefined && element.textContent?.trim() !== text) return false;
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+      }),
+    );
+  (window as unknown as { firstVisible: Promise<number> }).firstVisible = new Promise((resolveTime) => {
+    const observer = new MutationObserver(() => {
+      if (!visible()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolveTime(performance.now()));
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  });
+}
+
+/** One cold load; fails when the target is not on screen within the time. */
+async function coldStart(browser: Browser, target: Target, timeoutMs = 30_000): Promise<number> {
+  // The phone the browser tests emulate.
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, userAgent } = playwrightConfig.use ?? {};
+  const context = await browser.newContext({
+    serviceWorkers: 'block',
+    viewport,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+    userAgent,
+  });
+  try {
+    // The telemetry service never answers here; a quick refusal keeps the run from waiting on it.
+    await context.route('https://ping.appbuilder.example/**', (route) => route.abort('connectionrefused'));
+    const page = await context.newPage();
+    await page.addInitScript(watchFirstVisible, target.selectors);
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const time = await page.evaluate(
+      (ms) =>
+        Promise.race([
+          (window as unknown as { firstVisible: Promise<number> }).firstVisible,
+          new Promise<number>((resolveTime) => setTimeout(() => resolveTime(-1), ms)),
+        ]),
+      timeoutMs,
+    );
+    if (time < 0) throw new Error(`${target.name}: nothing to time appeared within ${timeoutMs / 1000} s`);
+    return time;
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** The entry chunk, its static imports (recursively) and the CSS they bring, by file name. */
+export function dashboardFiles(manifest: Record<string, ManifestChunk>): { js: string[]; css: string[] } {
+  const entries = Object.keys(manifest).filter((key) => manifest[key]!.isEntry);
+  if (entries.length !== 1)
+    throw new Error(`Expected one entry in the build manifest, found ${entries.length}`);
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`The build manifest names an import it does not list: ${key}`);
+    seen.add(key);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit(entries[0]!);
+  const chunks = [...seen].map((key) => manifest[key]!);
+  return {
+    js: [...new Set(chunks.map((chunk) => chunk.file))],
+    css: [...new Set(chunks.flatMap((chunk) => chunk.css ?? []))],
+  };
+}
+
+/** Which of the given chunks carry pdf.js code, by their source maps. */
+function chunksWithPdfJs(outDir: string, files: string[]): string[] {
+  return files.filter((file) => {
+    try {
+      const map = JSON.parse(readFileSync(join(outDir, `${file}.map`), 'utf8')) as { sources?: string[] };
+      return (map.sources ?? []).some((source) => source.includes('node_modules/pdfjs-dist/'));
+    } catch {
+      return false;
+    }
+  });
+}
+
+function gzipKb(outDir: string, files: string[]): number {
+  return (
+    files.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length, 0) /
+    1024
+  );
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'zemvara-bench-'));
+  const appDir = join(work, 'app');
+  const baselineDir = join(work, 'baseline');
+  const servers: PreviewServer[] = [];
+  let browser: Browser | undefined;
+  try {
+    console.log('Building the app and the baseline page…');
+    await buildApp(appDir);
+    await build(baselineConfig(baselineDir));
+
+    const appServer = await serve(
+      { root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: appDir } },
+      basePort,
+    );
+    servers.push(appServer);
+    const baselineServer = await serve(baselineConfig(baselineDir), basePort + 1);
+    servers.push(baselineServer);
+
+    const targets: Target[] = [
+      {
+        name: 'app',
+        what: 'first dashboard card',
+        url: `${appServer.resolvedUrls!.local[0]}?testAds=interstitial=fail-load`,
+        selectors: [{ selector: 'ul[aria-label="Cards"] :is(button, [role="button"])' }],
+      },
+      {
+        name: 'baseline',
+        what: 'its heading',
+        url: baselineServer.resolvedUrls!.local[0]!,
+        selectors: [{ selector: 'h1', text: 'Zemvara' }],
+      },
+    ];
+    // The browser the browser tests drive, with the same flags.
+    browser = await chromium.launch(playwrightConfig.use?.launchOptions);
+    // The app without cards yet falls back to its app bar heading.
+    const appHasCards = await coldStart(browser, targets[0]!, 20_000).then(
+      () => true,
+      () => false,
+    );
+    if (!appHasCards) {
+      targets[0]!.selectors = [{ selector: 'header h1', text: 'Zemvara' }];
+      targets[0]!.what = 'app bar heading';
+      console.log('No dashboard card appeared: timing the app bar heading "Zemvara" instead.');
+    }
+
+    // One warm-up of each (first-time costs of the server and the browser), then alternate runs.
+    for (const target of targets) await coldStart(browser, target);
+    const times = new Map<string, number[]>(targets.map((target) => [target.name, []]));
+    for (let run = 0; run < runs; run++) {
+      for (const target of targets) times.get(target.name)!.push(await coldStart(browser, target));
+    }
+
+    const app = median(times.get('app')!);
+    const baseline = median(times.get('baseline')!);
+    const ratio = app / baseline;
+    const round = (values: number[]) => values.map((value) => Math.round(value)).join(', ');
+    console.log('');
+    console.log(`Start-up, cold, no service worker, median of ${runs} runs (ms from navigation start):`);
+    console.log(
+      `  app (first dashboard card)  ${app.toFixed(0).padStart(6)}   [${round(times.get('app')!)}]`,
+    );
+    console.log(
+      `  empty Vite + React page     ${baseline.toFixed(0).padStart(6)}   [${round(times.get('baseline')!)}]`,
+    );
+    console.log(
+      `  ratio                       ${ratio.toFixed(2).padStart(6)}   goal <= ${startupGoal}${ratio <= startupGoal ? '' : '  OVER'}`,
+    );
+
+    const manifest = JSON.parse(readFileSync(join(appDir, '.vite/manifest.json'), 'utf8')) as Record<
+      string,
+      ManifestChunk
+    >;
+    const files = dashboardFiles(manifest);
+    const withPdfJs = chunksWithPdfJs(appDir, files.js);
+    const js = files.js.filter((file) => !withPdfJs.includes(file));
+    const jsKb = gzipKb(appDir, js);
+    const cssKb = gzipKb(appDir, files.css);
+    const totalKb = jsKb + cssKb;
+    console.log('');
+    console.log('What the dashboard loads before it draws (entry chunk, static imports, their CSS), gzip:');
+    console.log(`  JS   ${jsKb.toFixed(1).padStart(7)} KB   ${js.join(', ')}`);
+    console.log(`  CSS  ${cssKb.toFixed(1).padStart(7)} KB   ${files.css.join(', ')}`);
+    console.log(
+      `  sum  ${totalKb.toFixed(1).padStart(7)} KB   goal <= ${sizeGoalKb} KB${totalKb <= sizeGoalKb ? '' : '  OVER'}`,
+    );
+    if (withPdfJs.length > 0) {
+      console.log(`  pdf.js is loaded at start-up (not counted above): ${withPdfJs.join(', ')}`);
+    }
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,86 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { books } from '../../src/config/library.ts';
+import { e2eSettings } from './settings.ts';
+import { BookJourney } from './support/bookJourney.ts';
+
+const builtPage = () => readFileSync(resolve(e2eSettings.outDir, 'index.html'), 'utf8');
+
+/** The policy a page carries in its <meta> tag. */
+function metaPolicy(html: string): string {
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
+  expect(meta, 'index.html carries the policy in a <meta> tag').not.toBeNull();
+  return meta![1]!;
+}
+
+/**
+ * Collects every policy violation from the first moment of each page: the page's own events, and
+ * the console lines the browser writes for its workers, whose violations the page never sees.
+ */
+async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) => {
+      seen.push(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile})`);
+    });
+  });
+  const consoleLines: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) consoleLines.push(message.text());
+  });
+  return async () => [
+    ...(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)),
+    ...consoleLines,
+  ];
+}
+
+test.describe('content security policy', () => {
+  test('the built index.html has no inline script and carries the policy with the build settings', () => {
+    const html = builtPage();
+    const scripts = html.match(/<script\b[^>]*>/gi) ?? [];
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter((tag) => !/\ssrc=/.test(tag))).toEqual([]);
+
+    const policy = metaPolicy(html);
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
+    expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+    expect(policy).not.toContain("'unsafe-eval'");
+    const connect = /connect-src ([^;]*)/.exec(policy)?.[1]?.split(' ');
+    // The error-reporting origin comes from this build's VITE_SENTRY_DSN, the telemetry one from the default.
+    expect(connect).toEqual(
+      expect.arrayContaining([
+        "'self'",
+        `http://127.0.0.1:${e2eSettings.errorReportingPort}`,
+        'https://ping.appbuilder.example',
+      ]),
+    );
+  });
+
+  test('vite preview sends the same policy as a header, with frame-ancestors', async ({ request }) => {
+    const response = await request.get('./');
+    const header = response.headers()['content-security-policy'];
+    expect(header).toBe(`${metaPolicy(builtPage())}; frame-ancestors 'none'`);
+    expect(response.headers()['x-content-type-options']).toBe('nosniff');
+  });
+
+  test('nothing breaks the policy on the dashboard, in the drawer, a reader and About', async ({ page }) => {
+    const violations = await recordViolations(page);
+    const journey = new BookJourney(page);
+    await journey.app.open();
+    await expect(journey.cards.getByRole('button').first()).toBeVisible();
+    await journey.openFromDrawer(books[2]);
+    await journey.pageButton.click();
+    await expect(journey.goToPageDialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(journey.goToPageDialog).toBeHidden();
+    await journey.app.button('Back').click();
+    await expect(journey.app.heading).toHaveText('Zemvara');
+    await journey.openFromDashboard(books[0]);
+    await journey.app.button('Back').click();
+    await journey.app.button('About').click();
+    await expect(journey.app.heading).toHaveText('About');
+    expect(await violations()).toEqual([]);
+  });
+});
