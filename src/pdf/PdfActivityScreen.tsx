@@ -72,7 +72,7 @@ export function PdfActivityScreen({ config }: { config: PdfActivityConfig }) {
     const subscription = cubit.listen((state: PdfState) => {
       switch (state.kind) {
         case 'PdfRefreshing':
-          listRef.current?.scrollTo({ top: 0 });
+          if (listRef.current) listRef.current.scrollTop = 0;
           break;
         case 'PdfSingleDocument':
           openSingle(state.item);

@@ -6,7 +6,6 @@ import { pdfActivityTag } from './PdfCubit.ts';
 import type { PdfDocumentHandle } from './PdfRenderingFacility.ts';
 import { usePdfServices } from './PdfServicesContext.tsx';
 import type { PdfViewerController } from './PdfViewerController.ts';
-import { loadViewerKit } from './pdfjs/loadPdfJs.ts';
 
 interface PdfDocumentViewProps {
   document: PdfDocumentHandle;
@@ -19,12 +18,12 @@ interface PdfDocumentViewProps {
 export function PdfDocumentView({ document, controller, bottomInset }: PdfDocumentViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const { reportError } = usePdfServices();
+  const { reportError, loadViewer } = usePdfServices();
 
   useEffect(() => {
     let mounted = true;
     let destroy: (() => void) | undefined;
-    loadViewerKit()
+    loadViewer()
       .then((kit) => {
         const element = container.current;
         if (!mounted || !element) return;
@@ -48,7 +47,7 @@ export function PdfDocumentView({ document, controller, bottomInset }: PdfDocume
       mounted = false;
       destroy?.();
     };
-  }, [document, controller, reportError]);
+  }, [document, controller, reportError, loadViewer]);
 
   return (
     <>

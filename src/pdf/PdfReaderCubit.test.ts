@@ -1,42 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PdfReaderCubit, type PdfReaderState } from './PdfReaderCubit.ts';
-import { FakeDocument } from './testing/fakes.ts';
-import type { ViewerBackend } from './ViewerBackend.ts';
-
-/** A viewer whose moves finish when the test says so, and that reports every page it passes. */
-class FakeViewer implements ViewerBackend {
-  currentPageNumber = 1;
-  pagesCount = 0;
-  readonly moves: number[] = [];
-  readonly #listeners = new Set<() => void>();
-  #finish: (() => void) | undefined;
-
-  goToPage(pageNumber: number): Promise<void> {
-    this.moves.push(pageNumber);
-    return new Promise((resolve) => {
-      this.#finish = () => {
-        this.show(pageNumber);
-        resolve();
-      };
-    });
-  }
-
-  finishMove(): void {
-    this.#finish?.();
-  }
-
-  show(page: number): void {
-    this.currentPageNumber = page;
-    for (const listener of this.#listeners) listener();
-  }
-
-  onChange(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-
-  destroy(): void {}
-}
+import { FakeDocument, FakeViewer } from './testing/fakes.ts';
 
 function reader(pageCount = 10) {
   const cubit = new PdfReaderCubit(new FakeDocument('asset:x.pdf', pageCount));

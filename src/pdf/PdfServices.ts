@@ -3,11 +3,19 @@ import type { Connectivity } from '../platform/Connectivity.ts';
 import type { ReachabilityProbe } from '../platform/Reachability.ts';
 import type { ShareSheet } from '../platform/ShareSheet.ts';
 import type { ReportError } from '../telemetry/errorReporting.ts';
-import type { PdfRenderingFacility } from './PdfRenderingFacility.ts';
+import type { PdfDocumentHandle, PdfRenderingFacility } from './PdfRenderingFacility.ts';
+import type { ViewerBackend } from './ViewerBackend.ts';
+
+/** What puts a document viewer into a container (pdf.js's, loaded lazily). */
+export interface ViewerKit {
+  mountViewer(container: HTMLDivElement, document: PdfDocumentHandle): ViewerBackend;
+}
 
 /** The facilities of the PDF reader's screens; tests hand in fakes. */
 export interface PdfServices {
   readonly facility: PdfRenderingFacility;
+  /** Loads the document viewer (the reader waits for it). */
+  readonly loadViewer: () => Promise<ViewerKit>;
   readonly assets: AssetReader;
   readonly connectivity: Connectivity;
   readonly reachability: ReachabilityProbe;

@@ -5,11 +5,13 @@ import { fetchAssetReader } from '../platform/fetchAssetReader.ts';
 import { fetchReachability } from '../platform/fetchReachability.ts';
 import { reportError } from '../telemetry/reportError.ts';
 import type { PdfServices } from './PdfServices.ts';
+import { loadViewerKit } from './pdfjs/loadPdfJs.ts';
 import { pdfJsFacility } from './pdfjs/pdfJsFacility.ts';
 
 /** The app's own facilities: pdf.js, the packaged assets, Capacitor's network and share sheet. */
 export const defaultPdfServices: PdfServices = {
   facility: pdfJsFacility,
+  loadViewer: loadViewerKit,
   assets: fetchAssetReader,
   connectivity: capacitorConnectivity,
   reachability: fetchReachability,

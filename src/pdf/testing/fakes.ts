@@ -10,6 +10,7 @@ import {
   type PdfDocumentHandle,
   type PdfRenderingFacility,
 } from '../PdfRenderingFacility.ts';
+import type { ViewerBackend } from '../ViewerBackend.ts';
 
 // Test doubles of the PDF reader's facilities: no pdf.js, no network.
 
@@ -102,6 +103,41 @@ export class FakeProbe implements ReachabilityProbe {
     const outcome = this.outcomes.shift();
     if (outcome !== undefined) throw outcome;
   }
+}
+
+/** A viewer whose moves finish when the test says so, and that reports every page it passes. */
+export class FakeViewer implements ViewerBackend {
+  currentPageNumber = 1;
+  pagesCount = 0;
+  readonly moves: number[] = [];
+  readonly #listeners = new Set<() => void>();
+  #finish: (() => void) | undefined;
+
+  goToPage(pageNumber: number): Promise<void> {
+    this.moves.push(pageNumber);
+    return new Promise((resolve) => {
+      this.#finish = () => {
+        this.show(pageNumber);
+        resolve();
+      };
+    });
+  }
+
+  finishMove(): void {
+    this.#finish?.();
+  }
+
+  show(page: number): void {
+    this.currentPageNumber = page;
+    for (const listener of this.#listeners) listener();
+  }
+
+  onChange(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  destroy(): void {}
 }
 
 /** Lets pending promise callbacks run. */
