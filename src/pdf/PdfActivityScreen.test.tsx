@@ -37,9 +37,12 @@ async function flush() {
 }
 
 /** The activity with a test list of documents, opened above a root screen, with fake facilities. */
-async function openActivity(documents: readonly DocumentSource[], screen = { width: 390, height: 844 }) {
+async function openActivity(
+  documents: readonly DocumentSource[],
+  screen = { width: 390, height: 844 },
+  facility = new FakeFacility(),
+) {
   setScreen(screen.width, screen.height);
-  const facility = new FakeFacility();
   const connectivity = new FakeConnectivity();
   const probe = new FakeProbe();
   const reports: unknown[] = [];
@@ -261,18 +264,17 @@ describe('PdfActivityScreen with one document', () => {
 
   it('shows "Loading pdf documents" while the document opens', async () => {
     setScreen(390, 844);
-    const facility = new FakeFacility();
     let open!: () => void;
     const opened = new Promise<void>((resolve) => {
       open = resolve;
     });
-    const slow = {
-      openAsset: async (key: string) => {
+    const slow = new (class extends FakeFacility {
+      override async openAsset(key: string) {
         await opened;
-        return facility.openAsset(key);
-      },
-    };
-    const { navigator } = await openActivityWith(slow);
+        return super.openAsset(key);
+      }
+    })();
+    const { navigator } = await openActivity(docs(1), undefined, slow);
     expect(top().getByText('Loading pdf documents')).toBeTruthy();
     expect(top().getByRole('progressbar')).toBeTruthy();
     open();
@@ -281,45 +283,13 @@ describe('PdfActivityScreen with one document', () => {
   });
 });
 
-/** Like openActivity with one document, over a given facility. */
-async function openActivityWith(facility: PdfServices['facility']) {
-  const table = new Map<string, () => ReactNode>();
-  const activity: PdfActivityConfig = { ...book, documents: docs(1) };
-  table.set(rootId, () => null);
-  table.set(activity.id, () => <PdfActivityScreen config={activity} />);
-  const navigator = new Navigator<ReactNode>(table, rootId);
-  const services: PdfServices = {
-    facility,
-    loadViewer: async () => ({ mountViewer: () => new FakeViewer() }),
-    assets: new FakeAssets(),
-    connectivity: new FakeConnectivity(),
-    reachability: new FakeProbe(),
-    probeUrl: 'https://probe.test/',
-    shareSheet: { shareFile: async () => {} },
-    reportError: async () => {},
-    log: () => {},
-  };
-  render(
-    <AppConfigContext.Provider value={appConfig}>
-      <PdfServicesContext.Provider value={services}>
-        <NavigatorView navigator={navigator} />
-      </PdfServicesContext.Provider>
-    </AppConfigContext.Provider>,
-  );
-  act(() => {
-    navigator.pushNamed(activity.id);
-  });
-  await flush();
-  return { navigator };
-}
-
 describe('PdfActivityScreen failures and sizes', () => {
   it('a first-load failure shows the error panel; "Try again" loads again', async () => {
-    const broken = docs(2);
+    const broken = docs(1);
     setScreen(390, 844);
     const facility = new FakeFacility();
     facility.failures.set(broken[0]!.assetPath, new Error('Invalid PDF structure.'));
-    const { navigator } = await openActivityWith(facility);
+    const { navigator } = await openActivity(broken, undefined, facility);
     const panel = top().getByRole('alert');
     expect(within(panel).getByText('Error')).toBeTruthy();
     expect(within(panel).getByText('There was an error while trying to display pdf documents.')).toBeTruthy();
