@@ -15,8 +15,8 @@ function metaPolicy(html: string): string {
 }
 
 /**
- * Collects every policy violation from the first moment of each page: the page's own events, and
- * the console lines the browser writes for its workers, whose violations the page never sees.
+ * Collects every policy violation from the first moment of each page, as the page's own events
+ * and as the browser's console lines about the policy.
  */
 async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
@@ -82,5 +82,21 @@ test.describe('content security policy', () => {
     await journey.app.button('About').click();
     await expect(journey.app.heading).toHaveText('About');
     expect(await violations()).toEqual([]);
+  });
+
+  test("pdf.js's worker may compile WebAssembly under the policy it is served with", async ({ page }) => {
+    const journey = new BookJourney(page);
+    await journey.app.open();
+    await journey.openFromDashboard(books[0]);
+    await expect.poll(() => page.workers().some((worker) => worker.url().includes('pdf.worker'))).toBe(true);
+    const worker = page.workers().find((candidate) => candidate.url().includes('pdf.worker'))!;
+    // The smallest valid module: the wasm magic number and version 1.
+    const compiled = await worker.evaluate(() =>
+      WebAssembly.compile(new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0])).then(
+        () => 'compiled',
+        (error: Error) => error.message,
+      ),
+    );
+    expect(compiled).toBe('compiled');
   });
 });
