@@ -81,7 +81,8 @@ export default defineConfig({
         // The shell, and pdf.js's worker, character maps, standard fonts, wasm decoders and colour
         // profiles wherever the build puts them.
         globPatterns: ['**/*.{html,js,mjs,css,woff2,svg,png,webmanifest}', '**/*.{bcmap,pfb,ttf,wasm,icc}'],
-        globIgnores: ['downloaded_assets/**'],
+        // QuickJS runs the scripts inside PDFs, a pdf.js feature this viewer leaves off.
+        globIgnores: ['downloaded_assets/**', '**/quickjs-eval.*'],
         // pdf.js's worker and wasm files are large but belong to the shell.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
