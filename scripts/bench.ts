@@ -1,0 +1,509 @@
+// Speed and memory of the PDF reader, side by side with pdf.js alone on the same files.
+//
+//   npm run bench              (BENCH_RUNS=5 by default; ZEMVARA_OUT_DIR=dist-bench)
+//
+// It builds the app with its manifest, builds two tiny pages next to it (pdf.js painting page 1
+// to a canvas; pdf.js's own viewer component showing a whole file), serves both from one
+// `vite preview`, and drives Chromium at the phone viewport (390 x 844, two device pixels per
+// pixel), service workers blocked, a fresh context (cold HTTP cache) for every run. It prints:
+// - tap on a book card to its first page painted, warmed (pdf.js loaded while the dashboard was
+//   idle) and opened at once after start, as a ratio to pdf.js alone started cold;
+// - the JS heap (after a forced GC) with the 1,000-page book open, and after going to page 900,
+//   beside pdf.js's viewer component showing the same file;
+// - ">" to the next page painted at the top of the viewer, median and worst of 20;
+// - gzip size of the JavaScript and CSS the dashboard loads before a reader opens.
+// Figures are medians of the runs. "Painted" is pdf.js's page view finished drawing its canvas.
+
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { build, type PreviewServer, preview } from 'vite';
+import { type BookContent, books } from '../src/config/library.ts';
+import { findChromium } from '../tests/e2e/chromium.ts';
+
+const root = resolve(import.meta.dirname, '..');
+const outDir = resolve(root, process.env.ZEMVARA_OUT_DIR ?? 'dist-bench');
+const pagesRoot = resolve(root, 'node_modules/.cache/zemvara-bench-pages');
+const runs = wholeNumber(process.env.BENCH_RUNS ?? '5', 'BENCH_RUNS');
+const presses = 20;
+
+const smallest = books.find((book) => book.subject === 'multiplication')!;
+const largest = books.find((book) => book.subject === 'primes')!;
+
+function wholeNumber(text: string, name: string): number {
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1)
+    throw new Error(`${name} must be a whole number above 0, got "${text}"`);
+  return value;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The two pages of pdf.js alone. Both use the legacy build the app ships, the same worker file,
+// the same character maps, fonts and wasm, and fit the page to the width as the app does.
+
+const dataUrls = `
+const data = (folder) => new URL('../pdfjs/' + folder + '/', location.href).href;
+const fileUrl = new URL('../' + new URLSearchParams(location.search).get('file'), location.href).href;
+const options = { url: fileUrl, cMapUrl: data('cmaps'), cMapPacked: true, standardFontDataUrl: data('standard_fonts'), wasmUrl: data('wasm') };
+`;
+
+const aloneScript = `
+import { GlobalWorkerOptions, getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+GlobalWorkerOptions.workerSrc = workerUrl;
+${dataUrls}
+window.painted = (async () => {
+  const doc = await getDocument(options).promise;
+  const page = await doc.getPage(1);
+  const width = document.documentElement.clientWidth;
+  const viewport = page.getViewport({ scale: (width / page.getViewport({ scale: 1 }).width) * devicePixelRatio });
+  const canvas = document.querySelector('canvas');
+  canvas.width = Math.floor(viewport.width);
+  canvas.height = Math.floor(viewport.height);
+  canvas.style.width = width + 'px';
+  await page.render({ canvas, viewport }).promise;
+  return performance.now();
+})();
+`;
+
+const viewerScript = `
+import 'pdfjs-dist/legacy/web/pdf_viewer.css';
+import { GlobalWorkerOptions, getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+GlobalWorkerOptions.workerSrc = workerUrl;
+${dataUrls}
+(async () => {
+  const { EventBus, PDFLinkService, PDFViewer } = await import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
+  const container = document.getElementById('container');
+  const eventBus = new EventBus();
+  const linkService = new PDFLinkService({ eventBus });
+  const viewer = new PDFViewer({ container, viewer: container.firstElementChild, eventBus, linkService });
+  linkService.setViewer(viewer);
+  eventBus.on('pagesinit', () => { viewer.currentScaleValue = 'page-width'; });
+  const doc = await getDocument(options).promise;
+  viewer.setDocument(doc);
+  linkService.setDocument(doc);
+  window.goToPage = (n) => { viewer.currentPageNumber = n; };
+})();
+`;
+
+function page(title: string, body: string, script: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="margin:0">${body}<script type="module" src="./${script}"></script></body></html>`;
+}
+
+function writePages(): void {
+  mkdirSync(pagesRoot, { recursive: true });
+  writeFileSync(join(pagesRoot, 'alone.js'), aloneScript);
+  writeFileSync(join(pagesRoot, 'viewer.js'), viewerScript);
+  writeFileSync(join(pagesRoot, 'pdfjs-alone.html'), page('pdf.js alone', '<canvas></canvas>', 'alone.js'));
+  writeFileSync(
+    join(pagesRoot, 'pdfjs-viewer.html'),
+    page(
+      'pdf.js viewer',
+      '<div id="container" style="position:absolute;inset:0;overflow:auto"><div class="pdfViewer"></div></div>',
+      'viewer.js',
+    ),
+  );
+}
+
+async function buildAll(): Promise<void> {
+  process.env.ZEMVARA_OUT_DIR = outDir;
+  await build({
+    root,
+    configFile: resolve(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, manifest: true },
+  });
+  writePages();
+  await build({
+    root: pagesRoot,
+    configFile: false,
+    base: './',
+    logLevel: 'warn',
+    build: {
+      outDir: join(outDir, 'bench'),
+      emptyOutDir: true,
+      target: 'es2020',
+      rollupOptions: {
+        input: { alone: join(pagesRoot, 'pdfjs-alone.html'), viewer: join(pagesRoot, 'pdfjs-viewer.html') },
+      },
+    },
+  });
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolvePort(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function serve(): Promise<{ server: PreviewServer; base: string }> {
+  const port = await freePort();
+  const server = await preview({
+    root,
+    configFile: false,
+    base: './',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+  return { server, base: `http://127.0.0.1:${port}/` };
+}
+
+// ---------------------------------------------------------------------------------------------
+// In the page.
+
+interface BenchWindow {
+  painted: (pageNumber: number) => Promise<number>;
+  tapAt?: number;
+}
+
+/** Installed before the page's scripts: resolves with the time a page view finished drawing. */
+function installPaintWatch() {
+  const finished = (n: number) => {
+    const views = document.querySelectorAll(`.route-layer:not([aria-hidden]) .page[data-page-number="${n}"]`);
+    const view = views[0] ?? document.querySelector(`#container .page[data-page-number="${n}"]`);
+    return (
+      view?.hasAttribute('data-loaded') &&
+      !view.classList.contains('loadingIcon') &&
+      view.querySelector('canvas') !== null
+    );
+  };
+  (window as unknown as BenchWindow).painted = (n) =>
+    new Promise((resolveTime) => {
+      if (finished(n)) {
+        resolveTime(performance.now());
+        return;
+      }
+      const observer = new MutationObserver(() => {
+        if (!finished(n)) return;
+        observer.disconnect();
+        resolveTime(performance.now());
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+    });
+}
+
+async function phone(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  // The telemetry service never answers here; a quick refusal keeps the runs from waiting on it.
+  await context.route('https://ping.appbuilder.example/**', (route) => route.abort('connectionrefused'));
+  await context.addInitScript(installPaintWatch);
+  return context;
+}
+
+/** Opens the app and waits for its dashboard. */
+async function openApp(context: BrowserContext, base: string): Promise<Page> {
+  const tab = await context.newPage();
+  await tab.goto(`${base}?testAds=interstitial=fail-load`);
+  await tab
+    .locator('.route-layer:not([aria-hidden]) header h1')
+    .filter({ hasText: 'Zemvara' })
+    .first()
+    .waitFor();
+  return tab;
+}
+
+/** Waits until the idle warm-up has loaded pdf.js, its viewer and its worker. */
+async function waitWarm(tab: Page): Promise<void> {
+  await tab.waitForFunction(() => {
+    const names = performance.getEntriesByType('resource').map((entry) => entry.name);
+    return ['pdfJsRuntime', 'pdfJsViewer', 'pdf.worker'].every((part) =>
+      names.some((name) => name.includes(part)),
+    );
+  });
+  // The worker's own start-up after its script arrived.
+  await tab.waitForTimeout(1000);
+}
+
+/** Taps the book's dashboard card (or, where the dashboard has none, its drawer entry). */
+async function tapBook(tab: Page, book: BookContent): Promise<void> {
+  const layer = tab.locator('.route-layer:not([aria-hidden])');
+  let target = layer
+    .getByRole('list', { name: 'Cards' })
+    .getByRole('button', { name: book.title, exact: true });
+  if ((await target.count()) === 0) {
+    await layer.getByRole('button', { name: 'Open navigation menu', exact: true }).click();
+    target = tab
+      .getByRole('navigation', { name: 'Navigation' })
+      .getByRole('button', { name: book.title, exact: true });
+  }
+  await target.scrollIntoViewIfNeeded();
+  await tab.evaluate(() => {
+    const w = window as unknown as BenchWindow & { firstPage: Promise<number> };
+    w.tapAt = undefined;
+    document.addEventListener('click', () => (w.tapAt ??= performance.now()), { capture: true, once: true });
+    w.firstPage = w.painted(1);
+  });
+  await target.click();
+}
+
+/** Milliseconds from the tap on the book to its first page painted. */
+async function appOpening(browser: Browser, base: string, book: BookContent, warm: boolean): Promise<number> {
+  const context = await phone(browser);
+  try {
+    const tab = await openApp(context, base);
+    if (warm) await waitWarm(tab);
+    await tapBook(tab, book);
+    return await tab.evaluate(async () => {
+      const w = window as unknown as BenchWindow & { firstPage: Promise<number> };
+      const painted = await w.firstPage;
+      return painted - w.tapAt!;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Milliseconds from navigation start to page 1 painted by pdf.js alone, cold. */
+async function pdfJsAlone(browser: Browser, base: string, book: BookContent): Promise<number> {
+  const context = await phone(browser);
+  try {
+    const tab = await context.newPage();
+    await tab.goto(`${base}bench/pdfjs-alone.html?file=${encodeURIComponent(book.pdfAsset)}`);
+    return await tab.evaluate(() => (window as unknown as { painted: Promise<number> }).painted);
+  } finally {
+    await context.close();
+  }
+}
+
+async function heapAfterGc(tab: Page): Promise<number> {
+  const cdp = await tab.context().newCDPSession(tab);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize;
+}
+
+const waitPainted = (tab: Page, n: number) =>
+  tab.evaluate((pageNumber) => (window as unknown as BenchWindow).painted(pageNumber), n);
+
+interface HeapFigures {
+  dashboard: number;
+  opened: number;
+  page900: number;
+}
+
+async function appHeap(browser: Browser, base: string): Promise<HeapFigures> {
+  const context = await phone(browser);
+  try {
+    const tab = await openApp(context, base);
+    await waitWarm(tab);
+    const dashboard = await heapAfterGc(tab);
+    await tapBook(tab, largest);
+    await waitPainted(tab, 1);
+    const opened = await heapAfterGc(tab);
+    const layer = tab.locator('.route-layer:not([aria-hidden])');
+    await layer.getByRole('button', { name: /^page \d+ of \d+$/ }).click();
+    await tab.getByRole('dialog').getByRole('textbox').fill('900');
+    await tab.getByRole('dialog').getByRole('button', { name: 'select' }).click();
+    await waitPainted(tab, 900);
+    const page900 = await heapAfterGc(tab);
+    return { dashboard, opened, page900 };
+  } finally {
+    await context.close();
+  }
+}
+
+async function viewerHeap(browser: Browser, base: string): Promise<HeapFigures> {
+  const context = await phone(browser);
+  try {
+    const tab = await context.newPage();
+    await tab.goto(`${base}bench/pdfjs-viewer.html?file=${encodeURIComponent(largest.pdfAsset)}`);
+    await waitPainted(tab, 1);
+    const opened = await heapAfterGc(tab);
+    await tab.evaluate(() => (window as unknown as { goToPage: (n: number) => void }).goToPage(900));
+    await waitPainted(tab, 900);
+    const page900 = await heapAfterGc(tab);
+    return { dashboard: 0, opened, page900 };
+  } finally {
+    await context.close();
+  }
+}
+
+/** ">" pressed `presses` times from page 1: milliseconds until each next page is painted at the top. */
+async function nextPageTimes(browser: Browser, base: string): Promise<number[]> {
+  const context = await phone(browser);
+  try {
+    const tab = await openApp(context, base);
+    await waitWarm(tab);
+    await tapBook(tab, largest);
+    await waitPainted(tab, 1);
+    const next = tab
+      .locator('.route-layer:not([aria-hidden])')
+      .getByRole('button', { name: 'Next page', exact: true });
+    const times: number[] = [];
+    for (let n = 2; n <= presses + 1; n++) {
+      await tab.evaluate((pageNumber) => {
+        const w = window as unknown as { arrived: Promise<number>; pressedAt?: number } & BenchWindow;
+        w.pressedAt = undefined;
+        document.addEventListener('click', () => (w.pressedAt ??= performance.now()), {
+          capture: true,
+          once: true,
+        });
+        const atTop = () => {
+          const viewer = document.querySelector('.route-layer:not([aria-hidden]) .zemvara-pdf-viewer');
+          const view = viewer?.querySelector(`.page[data-page-number="${pageNumber}"]`);
+          if (!viewer || !view) return false;
+          return Math.abs(view.getBoundingClientRect().top - viewer.getBoundingClientRect().top) <= 16;
+        };
+        w.arrived = new Promise((resolveTime) => {
+          const check = () => {
+            if (atTop()) w.painted(pageNumber).then(resolveTime);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        });
+      }, n);
+      await next.click();
+      times.push(
+        await tab.evaluate(async () => {
+          const w = window as unknown as { arrived: Promise<number>; pressedAt?: number };
+          return (await w.arrived) - w.pressedAt!;
+        }),
+      );
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Size of what the dashboard loads.
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+
+function dashboardPayload(): { files: string[]; gzipBytes: number; pdfJsInside: boolean } {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const entry = Object.entries(manifest).find(([, chunk]) => chunk.isEntry)?.[0];
+  if (!entry) throw new Error('the build manifest has no entry chunk');
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit(entry);
+  let gzipBytes = 0;
+  let pdfJsInside = false;
+  for (const file of files) {
+    const content = readFileSync(join(outDir, file));
+    gzipBytes += gzipSync(content, { level: 9 }).length;
+    // pdf.js's own markers: its global and its worker options.
+    if (/pdfjsLib|GlobalWorkerOptions|pdf\.worker/.test(content.toString('utf8'))) pdfJsInside = true;
+  }
+  return { files: [...files], gzipBytes, pdfJsInside };
+}
+
+// ---------------------------------------------------------------------------------------------
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+async function repeat<T>(count: number, run: () => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
+  for (let i = 0; i < count; i++) results.push(await run());
+  return results;
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
+
+async function main(): Promise<void> {
+  console.log(`Building the app and the pdf.js pages into ${outDir} ...`);
+  await buildAll();
+  const { server, base } = await serve();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+  try {
+    console.log(`Serving ${base}; ${runs} runs of each, medians.\n`);
+    console.log('Opening a book: tap on its card to its first page painted');
+    console.log('book                      pdf.js alone, cold   app, warmed   ratio   app, at once   ratio');
+    for (const book of [smallest, largest]) {
+      const alone = median(await repeat(runs, () => pdfJsAlone(browser, base, book)));
+      const warmed = median(await repeat(runs, () => appOpening(browser, base, book, true)));
+      const atOnce = median(await repeat(runs, () => appOpening(browser, base, book, false)));
+      console.log(
+        `${book.title.padEnd(26)}${ms(alone).padStart(18)}${ms(warmed).padStart(14)}${(warmed / alone).toFixed(2).padStart(8)} ${verdict(warmed / alone <= 0.8).padEnd(6)}${ms(atOnce).padStart(9)}${(atOnce / alone).toFixed(2).padStart(8)} ${verdict(atOnce / alone <= 1.25)}`,
+      );
+    }
+    console.log('  goals: warmed <= 0.8 x pdf.js alone; opened at once after start <= 1.25 x\n');
+
+    const memoryRuns = Math.max(3, Math.ceil(runs / 2));
+    const app = await repeat(memoryRuns, () => appHeap(browser, base));
+    const viewer = await repeat(memoryRuns, () => viewerHeap(browser, base));
+    const appOpened = median(app.map((h) => h.opened));
+    const appAt900 = median(app.map((h) => h.page900));
+    const viewerOpened = median(viewer.map((h) => h.opened));
+    const viewerAt900 = median(viewer.map((h) => h.page900));
+    console.log(`JS heap after GC, ${largest.title} (${memoryRuns} runs)`);
+    console.log('                       pdf.js viewer   app      ratio');
+    console.log(
+      `  book open, page 1   ${mb(viewerOpened).padStart(13)}${mb(appOpened).padStart(9)}${(appOpened / viewerOpened).toFixed(2).padStart(9)} ${verdict(appOpened / viewerOpened <= 1.1)}`,
+    );
+    console.log(
+      `  after page 900      ${mb(viewerAt900).padStart(13)}${mb(appAt900).padStart(9)}${(appAt900 / viewerAt900).toFixed(2).padStart(9)} ${verdict(appAt900 / viewerAt900 <= 1.1)}`,
+    );
+    console.log(
+      `  growth from page 1 to 900: app ${mb(appAt900 - appOpened)}, pdf.js viewer ${mb(viewerAt900 - viewerOpened)}`,
+    );
+    console.log(
+      `  the app on its dashboard, before the book: ${mb(median(app.map((h) => h.dashboard)))} (the reader adds ${mb(appOpened - median(app.map((h) => h.dashboard)))})`,
+    );
+    console.log('  goal: app <= 1.1 x pdf.js viewer, no growth with the page count\n');
+
+    const times = await nextPageTimes(browser, base);
+    console.log(`">" to the next page painted at the top, ${presses} presses in ${largest.title}`);
+    console.log(`  median ${ms(median(times))}, worst ${ms(Math.max(...times))}\n`);
+
+    const payload = dashboardPayload();
+    console.log(
+      'What the dashboard loads before a reader opens (entry chunk, its static imports, their CSS)',
+    );
+    console.log(`  ${payload.files.length} files, ${(payload.gzipBytes / 1024).toFixed(1)} KB gzip`);
+    console.log(`  pdf.js among them: ${payload.pdfJsInside ? 'YES (it should load lazily)' : 'no'}`);
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolveClose) => server.httpServer.close(() => resolveClose()));
+  }
+}
+
+await main();
