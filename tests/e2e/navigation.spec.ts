@@ -21,7 +21,7 @@ test.describe('navigation', () => {
       .locator('ul > li')
       .evaluateAll((items) =>
         items.map((item) =>
-          item.getAttribute('role') === 'separator'
+          item.querySelector('[role="separator"]')
             ? '---'
             : (item.querySelector('.MuiListItemText-root')?.textContent ?? ''),
         ),

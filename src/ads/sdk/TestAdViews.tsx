@@ -15,7 +15,8 @@ const labelStyle: CSSProperties = {
   padding: '0 4px',
   borderRadius: 2,
   color: '#fff',
-  background: '#b26a00',
+  // Dark enough for white text at 4.5:1.
+  background: '#8a4f00',
 };
 
 function TestLabel({ style }: { style?: CSSProperties }) {

@@ -4,9 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../config/appConfig.ts';
 import type { ActivityConfig } from '../../config/records.ts';
 import { AppConfigContext } from '../AppConfigContext.tsx';
-import { Navigator } from '../navigation/Navigator.ts';
 import { NavigationService } from '../navigation/NavigationService.ts';
 import { NavigationServiceContext } from '../navigation/NavigationServiceContext.tsx';
+import { Navigator } from '../navigation/Navigator.ts';
 import { RouteContext } from '../navigation/RouteContext.tsx';
 import { ScreenTheme } from '../ScreenTheme.tsx';
 import { AppDrawerView } from './AppDrawerView.tsx';
@@ -14,7 +14,9 @@ import { AppDrawerView } from './AppDrawerView.tsx';
 const config = buildAppConfig();
 
 function renderOpenDrawer() {
-  const table = new Map(config.activities.map((entry) => [entry.config.id, () => entry.config.title as ReactNode]));
+  const table = new Map(
+    config.activities.map((entry) => [entry.config.id, () => entry.config.title as ReactNode]),
+  );
   const navigator = new Navigator<ReactNode>(table, config.startRoute);
   const asked: ActivityConfig[] = [];
   const service = new NavigationService();

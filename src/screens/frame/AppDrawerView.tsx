@@ -35,17 +35,20 @@ export function drawerTheme(drawer: AppDrawer): AppTheme {
 
 function DividerLine({ divider }: { divider: DrawerDivider }) {
   const gap = (divider.height - divider.thickness) / 2;
+  // A list holds only items, so the line sits inside one.
   return (
-    <Divider
-      component="li"
-      role="separator"
-      sx={{
-        borderBottomWidth: divider.thickness,
-        marginTop: `${gap}px`,
-        marginBottom: `${gap}px`,
-        marginLeft: `${divider.indent}px`,
-      }}
-    />
+    <li className="drawer-divider">
+      <Divider
+        component="div"
+        role="separator"
+        sx={{
+          borderBottomWidth: divider.thickness,
+          marginTop: `${gap}px`,
+          marginBottom: `${gap}px`,
+          marginLeft: `${divider.indent}px`,
+        }}
+      />
+    </li>
   );
 }
 

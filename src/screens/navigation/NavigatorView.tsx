@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
+import { type ReactNode, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { Navigator, Route } from './Navigator.ts';
 import { RouteContext, type RouteScope } from './RouteContext.tsx';
 
@@ -10,14 +10,55 @@ function RouteLayer({ scope }: { scope: RouteScope }) {
       <div
         className="route-layer"
         data-route={scope.route.name ?? ''}
+        data-route-key={scope.route.key}
+        tabIndex={-1}
         aria-hidden={scope.isCurrent ? undefined : true}
         inert={!scope.isCurrent}
-        style={{ position: 'absolute', inset: 0, visibility: scope.isCurrent ? 'visible' : 'hidden' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          visibility: scope.isCurrent ? 'visible' : 'hidden',
+          outline: 'none',
+        }}
       >
         {content}
       </div>
     </RouteContext.Provider>
   );
+}
+
+function layerOf(route: Route<ReactNode>): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`.route-layer[data-route-key="${route.key}"]`);
+}
+
+/**
+ * Moves keyboard focus with the navigation: into a screen that opens, and back to the control
+ * that opened it when it closes, so keyboard and screen-reader users are never left on the body.
+ */
+function useFocusFollowsRoutes(routes: readonly Route<ReactNode>[]) {
+  const previous = useRef(routes);
+  const focusBeforePush = useRef(new Map<number, Element>());
+  useLayoutEffect(() => {
+    const before = previous.current;
+    previous.current = routes;
+    const top = routes[routes.length - 1]!;
+    const oldTop = before[before.length - 1]!;
+    if (top === oldTop) return;
+    const saved = focusBeforePush.current;
+    for (const key of [...saved.keys()]) if (!routes.some((route) => route.key === key)) saved.delete(key);
+    const popped = routes.length < before.length && before.includes(top);
+    if (popped) {
+      const restore = saved.get(top.key);
+      saved.delete(top.key);
+      if (restore instanceof HTMLElement && restore.isConnected) {
+        restore.focus({ preventScroll: true });
+        return;
+      }
+    } else if (routes.includes(oldTop) && document.activeElement) {
+      saved.set(oldTop.key, document.activeElement);
+    }
+    layerOf(top)?.focus({ preventScroll: true });
+  }, [routes]);
 }
 
 /** Renders the navigator's stack: every route mounted, only the top one visible. */
@@ -26,6 +67,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator<ReactNode> }
     (onChange) => navigator.listen(onChange),
     () => navigator.routes,
   );
+  useFocusFollowsRoutes(routes);
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {routes.map((route: Route<ReactNode>, index) => (
