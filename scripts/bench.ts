@@ -458,35 +458,49 @@ async function main(): Promise<void> {
     console.log('Opening a book: tap on its card to its first page painted');
     console.log('book                      pdf.js alone, cold   app, warmed   ratio   app, at once   ratio');
     for (const book of [smallest, largest]) {
-      const alone = median(await repeat(runs, () => pdfJsAlone(browser, base, book)));
-      const warmed = median(await repeat(runs, () => appOpening(browser, base, book, true)));
-      const atOnce = median(await repeat(runs, () => appOpening(browser, base, book, false)));
+      // Interleaved, so that a busy machine weighs on all three alike.
+      const alone: number[] = [];
+      const warmedRuns: number[] = [];
+      const atOnceRuns: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        alone.push(await pdfJsAlone(browser, base, book));
+        warmedRuns.push(await appOpening(browser, base, book, true));
+        atOnceRuns.push(await appOpening(browser, base, book, false));
+      }
+      const cold = median(alone);
+      const warmed = median(warmedRuns);
+      const atOnce = median(atOnceRuns);
       console.log(
-        `${book.title.padEnd(26)}${ms(alone).padStart(18)}${ms(warmed).padStart(14)}${(warmed / alone).toFixed(2).padStart(8)} ${verdict(warmed / alone <= 0.8).padEnd(6)}${ms(atOnce).padStart(9)}${(atOnce / alone).toFixed(2).padStart(8)} ${verdict(atOnce / alone <= 1.25)}`,
+        `${book.title.padEnd(26)}${ms(cold).padStart(18)}${ms(warmed).padStart(14)}${(warmed / cold).toFixed(2).padStart(8)} ${verdict(warmed / cold <= 0.8).padEnd(6)}${ms(atOnce).padStart(9)}${(atOnce / cold).toFixed(2).padStart(8)} ${verdict(atOnce / cold <= 1.25)}`,
       );
     }
     console.log('  goals: warmed <= 0.8 x pdf.js alone; opened at once after start <= 1.25 x\n');
 
     const memoryRuns = Math.max(3, Math.ceil(runs / 2));
-    const app = await repeat(memoryRuns, () => appHeap(browser, base));
-    const viewer = await repeat(memoryRuns, () => viewerHeap(browser, base));
-    const appOpened = median(app.map((h) => h.opened));
-    const appAt900 = median(app.map((h) => h.page900));
-    const viewerOpened = median(viewer.map((h) => h.opened));
-    const viewerAt900 = median(viewer.map((h) => h.page900));
+    const app: HeapFigures[] = [];
+    const viewer: HeapFigures[] = [];
+    for (let i = 0; i < memoryRuns; i++) {
+      app.push(await appHeap(browser, base));
+      viewer.push(await viewerHeap(browser, base));
+    }
+    const dashboard = median(app.map((h) => h.dashboard));
+    const rows: [string, number, number][] = [
+      ['book open, page 1', median(viewer.map((h) => h.opened)), median(app.map((h) => h.opened))],
+      ['after page 900', median(viewer.map((h) => h.page900)), median(app.map((h) => h.page900))],
+    ];
     console.log(`JS heap after GC, ${largest.title} (${memoryRuns} runs)`);
-    console.log('                       pdf.js viewer   app      ratio');
+    console.log('                     pdf.js viewer     app   ratio       the reader alone   ratio');
+    for (const [label, alone, whole] of rows) {
+      const reader = whole - dashboard;
+      console.log(
+        `  ${label.padEnd(18)}${mb(alone).padStart(13)}${mb(whole).padStart(9)}${(whole / alone).toFixed(2).padStart(7)} ${verdict(whole / alone <= 1.1).padEnd(6)}${mb(reader).padStart(13)}${(reader / alone).toFixed(2).padStart(8)} ${verdict(reader / alone <= 1.1)}`,
+      );
+    }
     console.log(
-      `  book open, page 1   ${mb(viewerOpened).padStart(13)}${mb(appOpened).padStart(9)}${(appOpened / viewerOpened).toFixed(2).padStart(9)} ${verdict(appOpened / viewerOpened <= 1.1)}`,
+      `  growth from page 1 to 900: app ${mb(rows[1]![2] - rows[0]![2])}, pdf.js viewer ${mb(rows[1]![1] - rows[0]![1])}`,
     );
     console.log(
-      `  after page 900      ${mb(viewerAt900).padStart(13)}${mb(appAt900).padStart(9)}${(appAt900 / viewerAt900).toFixed(2).padStart(9)} ${verdict(appAt900 / viewerAt900 <= 1.1)}`,
-    );
-    console.log(
-      `  growth from page 1 to 900: app ${mb(appAt900 - appOpened)}, pdf.js viewer ${mb(viewerAt900 - viewerOpened)}`,
-    );
-    console.log(
-      `  the app on its dashboard, before the book: ${mb(median(app.map((h) => h.dashboard)))} (the reader adds ${mb(appOpened - median(app.map((h) => h.dashboard)))})`,
+      `  the app on its dashboard before the book: ${mb(dashboard)}; "the reader alone" is the app less that`,
     );
     console.log('  goal: app <= 1.1 x pdf.js viewer, no growth with the page count\n');
 

@@ -1,5 +1,5 @@
 import { CircularProgress, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PdfActivityConfig } from '../config/records.ts';
 import { debugPrint } from '../platform/debugPrint.ts';
 import { ScreenFrame } from '../screens/frame/ScreenFrame.tsx';
@@ -46,7 +46,7 @@ export function PdfActivityScreen({ config }: { config: PdfActivityConfig }) {
   latest.current = { config, navigator, route, showSnack: snacks.show };
 
   // The state listener, attached before the first load so that it hears every state.
-  useEffect(() => {
+  useLayoutEffect(() => {
     let replaced = false;
     let waitForTop: (() => void) | undefined;
     const openSingle = (item: PdfItem) => {
@@ -98,7 +98,8 @@ export function PdfActivityScreen({ config }: { config: PdfActivityConfig }) {
   }, [cubit]);
 
   // A load with the screen's size on the first build and on every change of size or orientation.
-  useEffect(() => {
+  // Before the first paint: the screen opens on its loading view, and the document a frame sooner.
+  useLayoutEffect(() => {
     let last: ScreenSize | undefined;
     const load = () => {
       const size = screenSize();

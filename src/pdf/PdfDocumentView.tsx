@@ -1,5 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Centred } from './Centred.tsx';
 import { isNetworkFailure } from './networkFailure.ts';
 import { pdfActivityTag } from './PdfCubit.ts';
@@ -20,7 +20,8 @@ export function PdfDocumentView({ document, controller, bottomInset }: PdfDocume
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
   const { reportError, loadViewer } = usePdfServices();
 
-  useEffect(() => {
+  // Before the first paint: with pdf.js already loaded, the viewer starts a frame sooner.
+  useLayoutEffect(() => {
     let mounted = true;
     let destroy: (() => void) | undefined;
     loadViewer()

@@ -37,7 +37,10 @@ export async function openDocument(assetKey: string): Promise<PdfJsDocument> {
     wasmUrl: dataUrl('wasm'),
   });
   try {
-    return new PdfJsDocument(await task.promise, assetKey);
+    const proxy = await task.promise;
+    // The reader asks for page 1 first; pdf.js keeps the answer, so it is on its way meanwhile.
+    proxy.getPage(1).catch(() => {});
+    return new PdfJsDocument(proxy, assetKey);
   } catch (error) {
     throw pdfJsFailure(error);
   }
