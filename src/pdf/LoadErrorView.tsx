@@ -21,7 +21,9 @@ export function LoadErrorView({
           <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{message}</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={onRetry}>Try again</Button>
+          <Button sx={{ textTransform: 'none' }} onClick={onRetry}>
+            Try again
+          </Button>
         </DialogActions>
       </Paper>
     </Centred>

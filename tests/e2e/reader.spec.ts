@@ -176,4 +176,25 @@ test.describe('reader', () => {
       .poll(async () => (await reader.pdfPage(1).boundingBox())!.width)
       .toBeGreaterThan(before * 1.3);
   });
+
+  test('a two-finger pinch zooms the pages in', async ({ page }) => {
+    const reader = new ReaderPage(page);
+    await reader.app.open();
+    await reader.journey.openFromDrawer(book);
+    await reader.expectPainted(1);
+    const before = (await reader.pdfPage(1).boundingBox())!.width;
+    const box = (await reader.viewer.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + 300];
+    const fingers = (spread: number) => [
+      { x: x - spread, y, id: 1 },
+      { x: x + spread, y, id: 2 },
+    ];
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
+    for (const spread of [55, 70, 85, 100, 115, 130]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(async () => (await reader.pdfPage(1).boundingBox())!.width).toBeGreaterThan(before * 2);
+  });
 });
