@@ -140,7 +140,7 @@ describe('PdfActivityScreen with several documents', () => {
   });
 
   it('a row opens the reader with a back button, and back returns to the list', async () => {
-    const { navigator } = await openActivity(docs(3));
+    const { navigator, facility } = await openActivity(docs(3));
     fireEvent.click(top().getByRole('button', { name: 'doc2.pdf' }));
     await flush();
     expect(navigator.routes).toHaveLength(3);
@@ -149,6 +149,8 @@ describe('PdfActivityScreen with several documents', () => {
     fireEvent.click(top().getByRole('button', { name: 'Back' }));
     await flush();
     expect(rowNames()).toEqual(['doc1.pdf', 'doc2.pdf', 'doc3.pdf']);
+    // The list still shows its documents: none is closed.
+    expect(facility.documents.some((document) => document.closed)).toBe(false);
   });
 
   it('pulling the list down at its top refreshes it and jumps it to the top', async () => {
@@ -256,10 +258,14 @@ describe('PdfActivityScreen with one document', () => {
     expect(navigator.routes).toHaveLength(2);
     expect(navigator.top.name).toBeUndefined();
     expect(top().getByRole('button', { name: 'page 1 of 3' })).toBeTruthy();
+    const shown = facility.documents[0]!;
+    expect(shown.closed).toBe(false);
     fireEvent.click(top().getByRole('button', { name: 'Back' }));
     await flush();
     expect(navigator.routes).toHaveLength(1);
     expect(screen.getByText('root screen')).toBeTruthy();
+    // Nothing holds the document any more: it is closed.
+    expect(shown.closed).toBe(true);
   });
 
   it('shows "Loading pdf documents" while the document opens', async () => {

@@ -54,7 +54,8 @@ export function PdfActivityScreen({ config }: { config: PdfActivityConfig }) {
       const { navigator: nav, route: own, config: activity } = latest.current;
       const replace = () => {
         replaced = true;
-        nav.replaceTop(() => <PdfReaderScreen config={activity} item={item} />);
+        // The list and its cubit go: the reader is the document's only holder.
+        nav.replaceTop(() => <PdfReaderScreen config={activity} item={item} ownsDocument />);
       };
       // Replace this screen's own route only: wait while another one lies above it.
       if (nav.top === own) {

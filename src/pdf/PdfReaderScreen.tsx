@@ -15,8 +15,18 @@ import { usePdfServices } from './PdfServicesContext.tsx';
 import { ShareAction } from './ShareAction.ts';
 import { sharePdf } from './sharePdf.ts';
 
+interface PdfReaderScreenProps {
+  config: PdfActivityConfig;
+  item: PdfItem;
+  /**
+   * Whether nothing else holds the item (the reader replaced its list): the document is then
+   * closed when the reader goes, instead of staying open in pdf.js's worker until the app ends.
+   */
+  ownsDocument?: boolean;
+}
+
 /** One document page by page, with the page bar, the go-to-page dialog and Share first in the app bar. */
-export function PdfReaderScreen({ config, item }: { config: PdfActivityConfig; item: PdfItem }) {
+export function PdfReaderScreen({ config, item, ownsDocument = false }: PdfReaderScreenProps) {
   const services = usePdfServices();
   const activity = useMemo<PdfActivityConfig>(
     () => ({
@@ -27,14 +37,21 @@ export function PdfReaderScreen({ config, item }: { config: PdfActivityConfig; i
   );
   return (
     <ScreenFrame activity={activity}>
-      <PdfReaderBody item={item} />
+      <PdfReaderBody item={item} ownsDocument={ownsDocument} />
     </ScreenFrame>
   );
 }
 
-function PdfReaderBody({ item }: { item: PdfItem }) {
+function PdfReaderBody({ item, ownsDocument }: { item: PdfItem; ownsDocument: boolean }) {
   const [cubit] = useState(() => new PdfReaderCubit(item.document));
-  useEffect(() => () => cubit.close(), [cubit]);
+  useEffect(
+    () => () => {
+      cubit.close();
+      // After the whole reader has gone, its viewer included.
+      if (ownsDocument) queueMicrotask(() => item.document.close());
+    },
+    [cubit, item, ownsDocument],
+  );
   const state = useHolderState(cubit);
   const { navigator } = useRoute();
   const [dialogOpen, setDialogOpen] = useState(false);

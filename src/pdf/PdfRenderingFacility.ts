@@ -3,6 +3,8 @@ export interface PdfDocumentHandle {
   readonly pageCount: number;
   /** Where it came from: "asset:" + the asset key. */
   readonly sourceName: string;
+  /** Frees what the facility holds for it; the handle is of no use afterwards. */
+  close(): void;
 }
 
 /** The PDF rendering facility, as far as the document source uses it. */

@@ -15,4 +15,9 @@ export class PdfJsDocument implements PdfDocumentHandle {
   get pageCount(): number {
     return this.proxy.numPages;
   }
+
+  close(): void {
+    // The shared worker is not the task's own, so it stays up for the next document.
+    void this.proxy.loadingTask.destroy().catch(() => {});
+  }
 }

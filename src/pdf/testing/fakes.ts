@@ -15,6 +15,12 @@ import type { ViewerBackend } from '../ViewerBackend.ts';
 // Test doubles of the PDF reader's facilities: no pdf.js, no network.
 
 export class FakeDocument implements PdfDocumentHandle {
+  closed = false;
+
+  close(): void {
+    this.closed = true;
+  }
+
   constructor(
     readonly sourceName: string,
     readonly pageCount = 3,
@@ -24,13 +30,16 @@ export class FakeDocument implements PdfDocumentHandle {
 /** Opens every asset as a fresh handle, unless a failure is set for its key. */
 export class FakeFacility implements PdfRenderingFacility {
   readonly opened: string[] = [];
+  readonly documents: FakeDocument[] = [];
   readonly failures = new Map<string, unknown>();
 
   async openAsset(assetKey: string): Promise<PdfDocumentHandle> {
     this.opened.push(assetKey);
     const failure = this.failures.get(assetKey);
     if (failure !== undefined) throw failure;
-    return new FakeDocument(assetSourceName(assetKey));
+    const document = new FakeDocument(assetSourceName(assetKey));
+    this.documents.push(document);
+    return document;
   }
 }
 
