@@ -197,6 +197,27 @@ describe('PdfActivityScreen with several documents', () => {
     expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 
+  it('while the next page loads, the list ends in a spinner row', async () => {
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const facility = new (class extends FakeFacility {
+      override async openAsset(key: string) {
+        if (key.endsWith('doc3.pdf')) await gate;
+        return super.openAsset(key);
+      }
+    })();
+    await openActivity(docs(3), { width: 390, height: 112 }, facility);
+    geometry(list(), { scrollHeight: 112, clientHeight: 60 }).scrollTo(52);
+    await flush();
+    expect(top().getByRole('progressbar', { name: 'Loading more documents' })).toBeTruthy();
+    open();
+    await flush();
+    expect(top().queryByRole('progressbar', { name: 'Loading more documents' })).toBeNull();
+    expect(rowNames()).toEqual(['doc1.pdf', 'doc2.pdf', 'doc3.pdf']);
+  });
+
   it('scrolling back up from the end asks for nothing', async () => {
     const { lines } = await openActivity(docs(2), { width: 390, height: 112 });
     const scroller = geometry(list(), { scrollHeight: 112, clientHeight: 60 });
