@@ -85,6 +85,51 @@ describe('ErrorReporter', () => {
     expect(calls).toEqual([]);
   });
 
+  it('loads the SDK before initialising it, and the app runner waits for both', async () => {
+    const { calls, sdk } = fakeSdk();
+    let finishLoad = () => {};
+    sdk.load = () => {
+      calls.push(['load']);
+      return new Promise<void>((resolve) => {
+        finishLoad = resolve;
+      });
+    };
+    const reporter = new ErrorReporter(sdk);
+    const started = reporter.init(config, async () => {
+      calls.push(['app runner']);
+    });
+    await Promise.resolve();
+    expect(calls).toEqual([['load']]);
+    finishLoad();
+    await started;
+    expect(calls.map((call) => call[0])).toEqual(['load', 'init', 'app runner']);
+  });
+
+  it('neither loads nor starts the SDK with an empty DSN', async () => {
+    const { calls, sdk } = fakeSdk();
+    sdk.load = async () => {
+      calls.push(['load']);
+    };
+    const reporter = new ErrorReporter(sdk);
+    await reporter.init({ ...config, errorReporting: { ...config.errorReporting, dsn: '' } }, async () => {
+      calls.push(['app runner']);
+    });
+    expect(calls).toEqual([['app runner']]);
+  });
+
+  it('runs the app with reporting off when the SDK cannot be loaded', async () => {
+    const { calls, sdk } = fakeSdk();
+    sdk.load = () => Promise.reject(new Error('chunk failed to load'));
+    const reporter = new ErrorReporter(sdk);
+    await reporter.init(config, async () => {
+      calls.push(['app runner']);
+    });
+    reporter.setScope(config);
+    await reporter.report(new Error('x'), undefined, 'pdf_activity');
+    reporter.navigationObserver.didPush?.({ key: 1, name: '/about', build: () => null }, undefined);
+    expect(calls).toEqual([['app runner']]);
+  });
+
   it('records route changes as navigation breadcrumbs', async () => {
     const { calls, sdk } = fakeSdk();
     const reporter = new ErrorReporter(sdk);

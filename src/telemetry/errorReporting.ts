@@ -18,6 +18,11 @@ export interface ErrorReportingOptions {
 
 /** What the app uses of the error-reporting SDK. */
 export interface ErrorReportingSdk {
+  /**
+   * Fetches the SDK's code where it is not bundled with the app; awaited before `init`, and only
+   * when reporting is on.
+   */
+  load?(): Promise<void>;
   init(options: ErrorReportingOptions): void;
   setUser(user: { id: string }): void;
   setTag(key: string, value: string): void;
@@ -48,15 +53,26 @@ export class ErrorReporter {
   constructor(private readonly sdk: ErrorReportingSdk) {}
 
   /**
-   * Initialises the SDK, then calls the app runner and waits for it. An empty DSN turns
-   * reporting off: the SDK is not started and reports go nowhere.
+   * Loads and initialises the SDK, then calls the app runner and waits for it. An empty DSN turns
+   * reporting off: the SDK is neither loaded nor started, and reports go nowhere. An SDK whose
+   * code cannot be loaded (a cold start that loses the network) leaves reporting off too: the app
+   * still runs, and there is nothing to report the failure through.
    */
   async init(config: AppConfig, appRunner: () => Promise<void>): Promise<void> {
-    if (config.errorReporting.dsn !== '') {
+    if (config.errorReporting.dsn !== '' && (await this.#load())) {
       this.sdk.init({ dsn: config.errorReporting.dsn, release: releaseText(config), beforeSend });
       this.#started = true;
     }
     await appRunner();
+  }
+
+  async #load(): Promise<boolean> {
+    try {
+      await this.sdk.load?.();
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /** The user id and the four tags that every later report carries. */
