@@ -110,6 +110,10 @@ export default defineConfig({
     outDir: process.env.ZEMVARA_OUT_DIR ?? 'dist',
     target: 'es2020',
     sourcemap: true,
+    // Fonts stay files: inlined into the start-up CSS, every small subset (Greek, Cyrillic,
+    // symbols…) would be downloaded by every user, while a file is fetched only when the page
+    // draws a character of its range.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
   },
   preview: { host: '127.0.0.1' },
   server: { host: '127.0.0.1' },
