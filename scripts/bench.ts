@@ -297,6 +297,8 @@ interface HeapFigures {
   dashboard: number;
   opened: number;
   page900: number;
+  /** Back to page 100 after page 900: what stays once the same screens have been used once. */
+  page100: number;
 }
 
 async function appHeap(browser: Browser, base: string): Promise<HeapFigures> {
@@ -308,13 +310,20 @@ async function appHeap(browser: Browser, base: string): Promise<HeapFigures> {
     await tapBook(tab, largest);
     await waitPainted(tab, 1);
     const opened = await heapAfterGc(tab);
-    const layer = tab.locator('.route-layer:not([aria-hidden])');
-    await layer.getByRole('button', { name: /^page \d+ of \d+$/ }).click();
-    await tab.getByRole('dialog').getByRole('textbox').fill('900');
-    await tab.getByRole('dialog').getByRole('button', { name: 'select' }).click();
-    await waitPainted(tab, 900);
+    const goTo = async (n: number) => {
+      await tab
+        .locator('.route-layer:not([aria-hidden])')
+        .getByRole('button', { name: /^page \d+ of \d+$/ })
+        .click();
+      await tab.getByRole('dialog').getByRole('textbox').fill(String(n));
+      await tab.getByRole('dialog').getByRole('button', { name: 'select' }).click();
+      await waitPainted(tab, n);
+    };
+    await goTo(900);
     const page900 = await heapAfterGc(tab);
-    return { dashboard, opened, page900 };
+    await goTo(100);
+    const page100 = await heapAfterGc(tab);
+    return { dashboard, opened, page900, page100 };
   } finally {
     await context.close();
   }
@@ -327,10 +336,18 @@ async function viewerHeap(browser: Browser, base: string): Promise<HeapFigures> 
     await tab.goto(`${base}bench/pdfjs-viewer.html?file=${encodeURIComponent(largest.pdfAsset)}`);
     await waitPainted(tab, 1);
     const opened = await heapAfterGc(tab);
-    await tab.evaluate(() => (window as unknown as { goToPage: (n: number) => void }).goToPage(900));
-    await waitPainted(tab, 900);
+    const goTo = async (n: number) => {
+      await tab.evaluate(
+        (page) => (window as unknown as { goToPage: (n: number) => void }).goToPage(page),
+        n,
+      );
+      await waitPainted(tab, n);
+    };
+    await goTo(900);
     const page900 = await heapAfterGc(tab);
-    return { dashboard: 0, opened, page900 };
+    await goTo(100);
+    const page100 = await heapAfterGc(tab);
+    return { dashboard: 0, opened, page900, page100 };
   } finally {
     await context.close();
   }
@@ -481,6 +498,7 @@ async function main(): Promise<void> {
     const rows: [string, number, number][] = [
       ['book open, page 1', median(viewer.map((h) => h.opened)), median(app.map((h) => h.opened))],
       ['after page 900', median(viewer.map((h) => h.page900)), median(app.map((h) => h.page900))],
+      ['then page 100', median(viewer.map((h) => h.page100)), median(app.map((h) => h.page100))],
     ];
     console.log(`JS heap after GC, ${largest.title} (${memoryRuns} runs)`);
     console.log('                     pdf.js viewer     app   ratio       the reader alone   ratio');
@@ -491,7 +509,7 @@ async function main(): Promise<void> {
       );
     }
     console.log(
-      `  growth from page 1 to 900: app ${mb(rows[1]![2] - rows[0]![2])}, pdf.js viewer ${mb(rows[1]![1] - rows[0]![1])}`,
+      `  growth from page 1 to 900: app ${mb(rows[1]![2] - rows[0]![2])}, pdf.js viewer ${mb(rows[1]![1] - rows[0]![1])}; from 900 back to 100: app ${mb(rows[2]![2] - rows[1]![2])}, pdf.js viewer ${mb(rows[2]![1] - rows[1]![1])}`,
     );
     console.log(
       `  the app on its dashboard before the book: ${mb(dashboard)}; "the reader alone" is the app less that`,

@@ -35,6 +35,9 @@ export async function openDocument(assetKey: string): Promise<PdfJsDocument> {
     cMapPacked: true,
     standardFontDataUrl: dataUrl('standard_fonts'),
     wasmUrl: dataUrl('wasm'),
+    // The file is local and streams in whole anyway; without this the viewer would also ask
+    // for every one of a long book's pages right after the first is drawn.
+    disableAutoFetch: true,
   });
   try {
     const proxy = await task.promise;
