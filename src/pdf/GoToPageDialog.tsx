@@ -57,7 +57,10 @@ function PageField({
             setEdited(true);
           }}
           onKeyDown={(event) => {
-            if (event.key === 'Enter') select();
+            if (event.key !== 'Enter') return;
+            // The key press must not go on to click the page button that focus returns to.
+            event.preventDefault();
+            select();
           }}
         />
       </DialogContent>
