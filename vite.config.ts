@@ -114,6 +114,29 @@ export default defineConfig({
     // symbols…) would be downloaded by every user, while a file is fetched only when the page
     // draws a character of its range.
     assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+    // React and MUI in chunks of their own beside the app's: three files that the page fetches
+    // and compiles in parallel rather than one, and that stay cached across app releases.
+    // entriesAware: what only a lazily loaded chunk uses stays out of the start-up chunks.
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: 'react',
+              test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+              priority: 2,
+              entriesAware: true,
+            },
+            {
+              name: 'mui',
+              test: /node_modules[\\/](@mui|@emotion|stylis|react-transition-group|hoist-non-react-statics|react-is|clsx)[\\/]/,
+              priority: 1,
+              entriesAware: true,
+            },
+          ],
+        },
+      },
+    },
   },
   preview: { host: '127.0.0.1' },
   server: { host: '127.0.0.1' },
