@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './tests/e2e/chromium.ts';
+import { chromiumArgs, findChromium } from './tests/e2e/chromium.ts';
 import { e2eSettings } from './tests/e2e/settings.ts';
 
 // The browser tests run against the production build, served by `vite preview`, at a phone size.
@@ -22,13 +22,7 @@ export default defineConfig({
     userAgent: devices['Pixel 7'].userAgent,
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
+      args: chromiumArgs,
     },
     trace: 'retain-on-failure',
   },

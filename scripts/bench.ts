@@ -21,7 +21,7 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { build, type PreviewServer, preview } from 'vite';
 import { type BookContent, books } from '../src/config/library.ts';
-import { findChromium } from '../tests/e2e/chromium.ts';
+import { chromiumArgs, findChromium } from '../tests/e2e/chromium.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, process.env.ZEMVARA_OUT_DIR ?? 'dist-bench');
@@ -456,13 +456,7 @@ async function main(): Promise<void> {
   const { server, base } = await serve();
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
+    args: chromiumArgs,
   });
   try {
     console.log(`Serving ${base}; ${runs} runs of each, medians.\n`);

@@ -1,6 +1,18 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+/**
+ * Flags for a Chromium on a closed network: no background services that would try to reach
+ * Google's hosts at every start.
+ */
+export const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
 /** Finds the Chromium that the browser tests drive: a setting first, then PATH, then Debian's path. */
 export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
