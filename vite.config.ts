@@ -1,7 +1,7 @@
 import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { securityHeadersPlugin } from './scripts/securityHeaders.ts';
 
@@ -49,6 +49,7 @@ export default defineConfig({
     },
     // The Content Security Policy: a <meta> tag in index.html, and real headers from `vite preview`.
     securityHeadersPlugin(),
+    preloadErrorReportingSdk(),
     // The installable offline web app (never registered inside the Capacitor WebView, see
     // src/platform/serviceWorker.ts): the app shell is precached; the books and images under
     // downloaded_assets/ are cached when first used, so large PDFs are not part of the first download.
@@ -141,3 +142,36 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   server: { host: '127.0.0.1' },
 });
+
+/**
+ * With error reporting on (a DSN in the build's settings), the page fetches the Sentry SDK's
+ * chunks beside the app's own: the app loads them with a dynamic import before it starts (see
+ * src/telemetry/sentrySdk.ts), which would otherwise wait for the app chunk to run first.
+ * Builds without a DSN never download them.
+ */
+function preloadErrorReportingSdk(): Plugin {
+  let reporting = false;
+  return {
+    name: 'zemvara-preload-error-reporting',
+    apply: 'build',
+    configResolved(config) {
+      reporting = (config.env.VITE_SENTRY_DSN ?? '') !== '';
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!reporting || !bundle) return [];
+        return Object.values(bundle)
+          .filter(
+            (chunk) =>
+              chunk.type === 'chunk' && chunk.moduleIds.some((id) => id.includes('/node_modules/@sentry/')),
+          )
+          .map((chunk) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
