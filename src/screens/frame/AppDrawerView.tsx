@@ -19,6 +19,7 @@ import { FontIcon } from '../FontIcon.tsx';
 import { useNavigationService } from '../navigation/NavigationServiceContext.tsx';
 import { useRoute } from '../navigation/RouteContext.tsx';
 import { ScreenTheme } from '../ScreenTheme.tsx';
+import { drawerSwipeAreaWidth } from './useDrawerState.ts';
 
 /** The drawer's own theme: its colour scheme and text theme over the app's icon styles. */
 export function drawerTheme(drawer: AppDrawer): AppTheme {
@@ -72,7 +73,7 @@ export function AppDrawerView({ drawer, open, onOpen, onClose }: AppDrawerViewPr
       open={open}
       onOpen={onOpen}
       onClose={onClose}
-      swipeAreaWidth={20}
+      swipeAreaWidth={drawerSwipeAreaWidth}
       disableBackdropTransition
       slotProps={{
         paper: {

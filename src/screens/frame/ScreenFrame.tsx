@@ -26,8 +26,8 @@ export function FrameShell({ activity, children }: FrameShellProps) {
   const { navigator } = useRoute();
   useAfterFrameCheck({ appConfig, navigator });
   const theme = activity.theme ?? appConfig.theme;
-  const drawer = useDrawerState();
   const hasDrawer = activity.navigationMode === 'drawer';
+  const drawer = useDrawerState(hasDrawer);
   return (
     <ScreenTheme theme={theme}>
       <div
@@ -49,7 +49,7 @@ export function FrameShell({ activity, children }: FrameShellProps) {
             <BannerArea activity={activity} />
           </footer>
         )}
-        {hasDrawer && (
+        {drawer.mounted && (
           <AppDrawerView
             drawer={appConfig.drawer}
             open={drawer.open}
