@@ -1,9 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DashboardCard, NativeAdCard } from '../../config/records.ts';
-import { CardGrid } from './CardGrid.tsx';
+import { CardGrid, cellLength } from './CardGrid.tsx';
 import { useCardRemoval } from './CardRemoval.ts';
-import { stubResizeObserver } from './testFixtures.ts';
 
 const shape = { borderRadius: 5, borderWidth: 1, borderColor: 0xff15473a };
 
@@ -34,30 +33,46 @@ function renderGrid(cards: readonly DashboardCard[]) {
   return { ...view, tiles, names, tops, renderCard };
 }
 
-beforeEach(() => {
-  stubResizeObserver();
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
-});
+// Lengths are in container query units of the grid's wrapper: 100cqw is the grid's width.
+function gridList() {
+  return screen.getByRole('list', { name: 'Cards' });
+}
 
 describe('CardGrid', () => {
   const cards = [fakeCard('a', 2), fakeCard('b', 1), fakeCard('c', 2)];
 
   it('sizes tiles from the grid width: full rows, main-axis cells times half the width', () => {
     const { tiles } = renderGrid(cards);
-    expect(tiles().map((tile) => [tile.style.width, tile.style.height, tile.style.top])).toEqual([
-      ['390px', '390px', '0px'],
-      ['390px', '195px', '390px'],
-      ['390px', '390px', '585px'],
+    expect(
+      tiles().map((tile) => [tile.style.left, tile.style.width, tile.style.height, tile.style.top]),
+    ).toEqual([
+      ['0cqw', '100cqw', '100cqw', '0cqw'],
+      ['0cqw', '100cqw', '50cqw', '100cqw'],
+      ['0cqw', '100cqw', '100cqw', '150cqw'],
     ]);
-    expect(screen.getByRole('list', { name: 'Cards' }).style.height).toBe('975px');
+    expect(gridList().style.height).toBe('250cqw');
+  });
+
+  it('measures those lengths against the width of its own wrapper, a size container', () => {
+    renderGrid(cards);
+    const wrapper = gridList().parentElement!;
+    expect(wrapper.style.containerType).toBe('inline-size');
+    expect(wrapper.childElementCount).toBe(1);
+  });
+
+  it('turns cells into shares of the grid width, a cell being width / columns', () => {
+    expect(cellLength(2, 2)).toBe('100cqw');
+    expect(cellLength(1, 2)).toBe('50cqw');
+    expect(cellLength(3, 4)).toBe('75cqw');
+    expect(cellLength(0, 3)).toBe('0cqw');
   });
 
   it('drops the card that asks for removal and moves the following cards up', () => {
     const { names, tops } = renderGrid(cards);
     fireEvent.click(screen.getByRole('button', { name: 'remove b' }));
     expect(names()).toEqual(['remove a', 'remove c']);
-    expect(tops()).toEqual(['0px', '390px']);
-    expect(screen.getByRole('list', { name: 'Cards' }).style.height).toBe('780px');
+    expect(tops()).toEqual(['0cqw', '100cqw']);
+    expect(gridList().style.height).toBe('200cqw');
   });
 
   it('keeps the other cards mounted when one leaves', () => {
@@ -79,6 +94,6 @@ describe('CardGrid', () => {
   it('shows an empty grid for no cards', () => {
     const { tiles } = renderGrid([]);
     expect(tiles()).toEqual([]);
-    expect(screen.getByRole('list', { name: 'Cards' }).style.height).toBe('0px');
+    expect(gridList().style.height).toBe('0cqw');
   });
 });

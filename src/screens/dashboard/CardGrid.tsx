@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import type { DashboardCard } from '../../config/records.ts';
 import { CardRemovalContext } from './CardRemoval.ts';
 import { ActivityCardView, LinkCardView } from './ContentCardView.tsx';
@@ -35,19 +35,12 @@ function keyedEntries(cards: readonly DashboardCard[]): GridEntry[] {
   });
 }
 
-/** The width of an element, followed as it changes. */
-function useWidth<E extends HTMLElement>() {
-  const ref = useRef<E>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return { ref, width };
+/**
+ * A length of `cells` grid cells, in the container query units of the grid's wrapper: 100cqw is
+ * the grid's width, so a cell is 100cqw / columns and no script has to measure the page.
+ */
+export function cellLength(cells: number, columns: number): string {
+  return `${(cells * 100) / columns}cqw`;
 }
 
 interface CardGridProps {
@@ -58,9 +51,10 @@ interface CardGridProps {
 }
 
 /**
- * The cards on a grid of `columns` square cells. The grid keeps its own copy of the list: a card
- * that asks to be removed leaves the copy and the cards after it move up. A different list (a
- * dashboard built afresh) starts from the full list again.
+ * The cards on a grid of `columns` square cells, laid out by the browser: positions and sizes are
+ * cells times the grid's width over the columns (see cellLength). The grid keeps its own copy of
+ * the list: a card that asks to be removed leaves the copy and the cards after it move up. A
+ * different list (a dashboard built afresh) starts from the full list again.
  */
 export function CardGrid({ cards, columns, renderCard = defaultRenderCard }: CardGridProps) {
   const [copy, setCopy] = useState(() => ({ source: cards, entries: keyedEntries(cards) }));
@@ -81,35 +75,43 @@ export function CardGrid({ cards, columns, renderCard = defaultRenderCard }: Car
       ),
     [entries, columns],
   );
-  const { ref, width } = useWidth<HTMLUListElement>();
-  const cell = width / Math.max(1, Math.floor(columns));
+  const columnCount = Math.max(1, Math.floor(columns));
+  const length = (cells: number) => cellLength(cells, columnCount);
   return (
-    <ul
-      ref={ref}
-      aria-label="Cards"
-      style={{ position: 'relative', height: layout.height * cell, margin: 0, padding: 0, listStyle: 'none' }}
-    >
-      {entries.map((entry, index) => {
-        const tile = layout.tiles[index]!;
-        return (
-          <li
-            key={entry.key}
-            data-kind={entry.card.kind}
-            style={{
-              position: 'absolute',
-              left: tile.column * cell,
-              top: tile.top * cell,
-              width: tile.span * cell,
-              height: tile.height * cell,
-            }}
-          >
-            <TileRemoval entryKey={entry.key} remove={remove}>
-              {renderCard(entry.card)}
-            </TileRemoval>
-          </li>
-        );
-      })}
-    </ul>
+    // The container whose width the cell lengths refer to.
+    <div style={{ containerType: 'inline-size' }}>
+      <ul
+        aria-label="Cards"
+        style={{
+          position: 'relative',
+          height: length(layout.height),
+          margin: 0,
+          padding: 0,
+          listStyle: 'none',
+        }}
+      >
+        {entries.map((entry, index) => {
+          const tile = layout.tiles[index]!;
+          return (
+            <li
+              key={entry.key}
+              data-kind={entry.card.kind}
+              style={{
+                position: 'absolute',
+                left: length(tile.column),
+                top: length(tile.top),
+                width: length(tile.span),
+                height: length(tile.height),
+              }}
+            >
+              <TileRemoval entryKey={entry.key} remove={remove}>
+                {renderCard(entry.card)}
+              </TileRemoval>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
   );
 }
 
