@@ -26,6 +26,7 @@ import { currentPlatform } from './platform/platformInfo.ts';
 import { startServiceWorker } from './platform/startServiceWorker.ts';
 import { systemTimers } from './platform/Timers.ts';
 import { navigationService } from './screens/navigation/NavigationService.ts';
+import { loadPdfScreens } from './screens/pdfScreens.tsx';
 import { errorReporter } from './telemetry/reportError.ts';
 import { TelemetryClient } from './telemetry/TelemetryClient.ts';
 
@@ -76,4 +77,4 @@ void entryPoint({
     }),
 })
   // Once the dashboard is up: load pdf.js and start its worker while idle, ahead of a reader.
-  .then(() => warmPdfReader());
+  .then(() => warmPdfReader(loadPdfScreens));

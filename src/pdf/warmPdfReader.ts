@@ -6,14 +6,13 @@ interface IdleScheduler {
 }
 
 /**
- * Fetches the PDF screens' lazily loaded code, loads pdf.js, its viewer and starts its worker while the dashboard is idle, so that opening a
- * reader does not pay for them. A failure here is dropped: the reader loads them again and
- * handles its own failure.
+ * While the dashboard is idle, loads the reader's screens (`loadScreens`), pdf.js and its viewer,
+ * and starts its worker, so that opening a reader does not pay for them. A failure here is
+ * dropped: the reader loads them again and handles its own failure.
  */
-export function warmPdfReader(scheduler: IdleScheduler = window): void {
+export function warmPdfReader(loadScreens: () => Promise<unknown>, scheduler: IdleScheduler = window): void {
   const warm = () => {
-    // The same module the route table loads lazily: this fetches and runs that chunk.
-    void import('./PdfActivityScreen.tsx').catch(() => {});
+    void loadScreens().catch(() => {});
     void loadViewerKit()
       .then(() => loadPdfJsRuntime())
       .then((pdfjs) => pdfjs.warmWorker())
