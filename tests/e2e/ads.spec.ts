@@ -107,6 +107,21 @@ test.describe('interstitials', () => {
     await expect(app.heading).toHaveText(books[2]!.title);
   });
 
+  test('back while an interstitial is up leaves the screen beneath it in place', async ({ page }) => {
+    const { app, ads } = await openApp(page, 'interstitial=ok');
+    await expect(ads.banner).toBeVisible();
+    await app.openDrawer();
+    await app.drawer.getByRole('button', { name: books[5]!.title, exact: true }).click();
+    await expect(ads.interstitial).toBeVisible();
+    await page.goBack();
+    await expect(ads.interstitial).toBeVisible();
+    await expect(app.routeLayers()).toHaveCount(1);
+    await ads.closeInterstitial();
+    await expect(app.heading).toHaveText(books[5]!.title);
+    await page.goBack();
+    await expect(app.heading).toHaveText('Zemvara');
+  });
+
   test('an interstitial that fails to show lets the book open', async ({ page }) => {
     const { app, ads, dashboard } = await openApp(page, 'interstitial=fail-show');
     await expect(ads.banner).toBeVisible();

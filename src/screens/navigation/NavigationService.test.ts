@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../../config/records.ts';
 import { type NavigationInterceptor, NavigationService } from './NavigationService.ts';
+import { Navigator } from './Navigator.ts';
 
 const activity = {
   id: '/pdfreader_1765432101_3ba120321b',
@@ -78,5 +79,33 @@ describe('NavigationService gate', () => {
       activity,
     );
     expect(log).toEqual(['proceeding', `push ${activity.id}`]);
+  });
+});
+
+describe('a held navigation', () => {
+  it('swallows back presses until the interceptor lets it go ahead', async () => {
+    const table = new Map([
+      ['/home', () => 'home'],
+      [activity.id, () => 'book'],
+      ['/other', () => 'other'],
+    ]);
+    const navigator = new Navigator<string>(table, '/home');
+    navigator.pushNamed('/other');
+    let proceed: (() => void) | undefined;
+    const service = new NavigationService();
+    service.register({
+      interceptNavigation: (_a, go) => {
+        proceed = go;
+        return true;
+      },
+      navigationProceeding: () => {},
+    });
+    await service.openActivity(navigator, activity);
+    expect(navigator.pop()).toBe(true);
+    expect(navigator.pop()).toBe(true);
+    expect(navigator.top.name).toBe('/other');
+    proceed!();
+    expect(navigator.top.name).toBe(activity.id);
+    expect(navigator.backDepth()).toBe(2);
   });
 });

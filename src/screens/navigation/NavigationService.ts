@@ -12,6 +12,8 @@ export interface NavigationInterceptor {
 export interface ActivityNavigator {
   pushNamed(name: string): unknown;
   pop(): boolean;
+  /** Registers something a back press closes first (see Navigator). */
+  openOverlay?(close: () => void): { remove(): void };
 }
 
 /** Decides whether an activity's permissions let it open at once; no activity of this app needs one. */
@@ -35,20 +37,23 @@ export class NavigationService {
   }
 
   openActivity(navigator: ActivityNavigator, activity: ActivityConfig): Promise<void> {
-    return this.#gate(activity, () => navigator.pushNamed(activity.id));
+    return this.#gate(activity, navigator);
   }
 
   /** Closes the open drawer (the top of the navigator), then opens the activity. */
   openActivityFromDrawer(navigator: ActivityNavigator, activity: ActivityConfig): Promise<void> {
     navigator.pop();
-    return this.#gate(activity, () => navigator.pushNamed(activity.id));
+    return this.#gate(activity, navigator);
   }
 
-  async #gate(activity: ActivityConfig, proceed: () => void): Promise<void> {
+  async #gate(activity: ActivityConfig, navigator: ActivityNavigator): Promise<void> {
     const interceptors = [...this.#interceptors];
+    let held: { remove(): void } | undefined;
     const continuation = () => {
+      held?.remove();
+      held = undefined;
       for (const interceptor of interceptors) interceptor.navigationProceeding(activity);
-      proceed();
+      navigator.pushNamed(activity.id);
     };
     if (await this.permissionPreCheck(activity.requiredPermissions)) {
       continuation();
@@ -58,7 +63,16 @@ export class NavigationService {
     for (const interceptor of interceptors) {
       if (interceptor.interceptNavigation(activity, continuation)) taken = true;
     }
-    if (!taken) continuation();
+    if (!taken) {
+      continuation();
+      return;
+    }
+    // While an interceptor holds the navigation (an interstitial is up), a back press must not
+    // pop the screen beneath it: the hold swallows back presses until the navigation goes ahead.
+    const hold = () => {
+      held = navigator.openOverlay?.(hold);
+    };
+    hold();
   }
 }
 
