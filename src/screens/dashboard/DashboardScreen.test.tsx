@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nativeAdManager } from '../../ads/NativeAdManager.ts';
 import type { NativeAdViewProps } from '../../ads/NativeAdView.tsx';
 import { NativeUnit } from '../../config/adUnits.ts';
@@ -14,7 +14,7 @@ import { Navigator } from '../navigation/Navigator.ts';
 import { RouteContext } from '../navigation/RouteContext.tsx';
 import { UrlLauncherContext } from '../UrlLauncherContext.tsx';
 import { DashboardScreen } from './DashboardScreen.tsx';
-import { mainDashboardKinds, recordingNavigationService, stubResizeObserver } from './testFixtures.ts';
+import { mainDashboardKinds, recordingNavigationService } from './testFixtures.ts';
 
 // The native ad itself is another module's: here it only shows its unit and can give up.
 vi.mock('../../ads/NativeAdView.tsx', () => ({
@@ -58,8 +58,6 @@ function renderDashboard(dashboard: DashboardConfig, appConfig: AppConfig = conf
       .map((tile) => tile.dataset.kind);
   return { ...view, navigator, asked, launcher, grid, kinds };
 }
-
-beforeEach(stubResizeObserver);
 
 afterEach(() => {
   nativeAdManager.units.length = 0;

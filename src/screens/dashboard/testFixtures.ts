@@ -1,4 +1,3 @@
-import { vi } from 'vitest';
 import type { ActivityConfig, DashboardCard } from '../../config/records.ts';
 import { NavigationService } from '../navigation/NavigationService.ts';
 
@@ -18,17 +17,6 @@ export const mainDashboardKinds: readonly DashboardCard['kind'][] = [
   'activity',
   'link',
 ];
-
-/** jsdom has no ResizeObserver; the grid then keeps the width it measured first. */
-export function stubResizeObserver(): void {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
-}
 
 /** A navigation service whose one interceptor records what it was asked about and declines. */
 export function recordingNavigationService() {

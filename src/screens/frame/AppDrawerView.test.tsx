@@ -2,9 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../config/appConfig.ts';
-import type { ActivityConfig } from '../../config/records.ts';
 import { AppConfigContext } from '../AppConfigContext.tsx';
-import { NavigationService } from '../navigation/NavigationService.ts';
+import { recordingNavigationService } from '../dashboard/testFixtures.ts';
 import { NavigationServiceContext } from '../navigation/NavigationServiceContext.tsx';
 import { Navigator } from '../navigation/Navigator.ts';
 import { RouteContext } from '../navigation/RouteContext.tsx';
@@ -18,15 +17,7 @@ function renderOpenDrawer() {
     config.activities.map((entry) => [entry.config.id, () => entry.config.title as ReactNode]),
   );
   const navigator = new Navigator<ReactNode>(table, config.startRoute);
-  const asked: ActivityConfig[] = [];
-  const service = new NavigationService();
-  service.register({
-    interceptNavigation: (activity) => {
-      asked.push(activity);
-      return false;
-    },
-    navigationProceeding: () => {},
-  });
+  const { service, asked } = recordingNavigationService();
   let closed = 0;
   navigator.openOverlay(() => closed++);
   render(
