@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { securityHeadersPlugin } from './scripts/securityHeaders.ts';
+import { signingKeyCheckPlugin } from './scripts/signingKeyCheck.ts';
 
 // The web build is the same bundle that the Capacitor projects wrap, so it uses relative asset
 // paths and a target that the phones' WebViews understand.
@@ -49,6 +50,8 @@ export default defineConfig({
     },
     // The Content Security Policy: a <meta> tag in index.html, and real headers from `vite preview`.
     securityHeadersPlugin(),
+    // A release without its telemetry signing key would sign every event with the wrong key.
+    signingKeyCheckPlugin(),
     preloadErrorReportingSdk(),
     // The installable offline web app (never registered inside the Capacitor WebView, see
     // src/platform/serviceWorker.ts): the app shell is precached; the books and images under
