@@ -3,6 +3,7 @@ import { buildAppConfig } from '../config/appConfig.ts';
 import type { AppConfig } from '../config/records.ts';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore.ts';
 import { NavigationService } from '../screens/navigation/NavigationService.ts';
+import { ErrorReporter, type ErrorReportingSdk } from '../telemetry/errorReporting.ts';
 import { AnalyticsListener } from './AnalyticsListener.ts';
 import { launchUi } from './launchUi.tsx';
 import { entryPoint, type StartupServices } from './startup.ts';
@@ -40,29 +41,69 @@ function recordingServices(overrides: Partial<StartupServices> = {}) {
 }
 
 describe('entryPoint', () => {
-  it('assembles the configuration, then starts error reporting, the ads, the UI, and sets the scope last', async () => {
+  it('assembles the configuration, then starts error reporting, sets the scope, starts the ads and the UI', async () => {
     const { log, services } = recordingServices();
     await entryPoint(services);
     expect(log).toEqual([
       'config',
       'silence',
       'sdk init',
+      'scope',
       'ads start',
       'ads done',
       'ui',
       'sdk init done',
-      'scope',
     ]);
   });
 
-  it('reports a failed ads start-up once, without the scope, and still starts the UI', async () => {
+  it('reports a failed ads start-up once, after the scope is set, and still starts the UI', async () => {
     const { log, services } = recordingServices({
       startAds: async () => {
         throw new Error('device info failed');
       },
     });
     await entryPoint(services);
-    expect(log).toEqual(['config', 'silence', 'sdk init', 'ui', 'report device info failed']);
+    expect(log).toEqual(['config', 'silence', 'sdk init', 'scope', 'ui', 'report device info failed']);
+  });
+
+  it('hands the SDK the user id and the four tags before it captures a failed ads start-up', async () => {
+    const calls: string[] = [];
+    const sdk: ErrorReportingSdk = {
+      init: () => calls.push('init'),
+      setUser: (user) => calls.push(`user ${user.id}`),
+      setTag: (key) => calls.push(`tag ${key}`),
+      captureException: (error) => calls.push(`capture ${(error as Error).message}`),
+      addBreadcrumb: () => {},
+    };
+    const reporter = new ErrorReporter(sdk);
+    const withDsn: AppConfig = {
+      ...config,
+      errorReporting: {
+        ...config.errorReporting,
+        dsn: 'https://0123456789abcdef0123456789abcdef@ingest.example/42',
+      },
+    };
+    const { services } = recordingServices({
+      assembleConfig: () => withDsn,
+      errorReporting: {
+        init: reporter.init.bind(reporter),
+        setScope: reporter.setScope.bind(reporter),
+        report: reporter.report,
+      },
+      startAds: async () => {
+        throw new Error('tracking request failed');
+      },
+    });
+    await entryPoint(services);
+    expect(calls).toEqual([
+      'init',
+      'user 4820197',
+      'tag builderVersion',
+      'tag appId',
+      'tag appVersion',
+      'tag versionCode',
+      'capture tracking request failed',
+    ]);
   });
 
   it('ends the start without a report when the configuration cannot be assembled', () => {

@@ -32,8 +32,12 @@ export function entryPoint(services: StartupServices): Promise<void> {
   services.silenceDebugPrint();
   return runGuarded(
     async () => {
-      await services.errorReporting.init(config, () => appRunner(config, services));
-      services.errorReporting.setScope(config);
+      await services.errorReporting.init(config, () => {
+        // The SDK is up when it calls the runner: with the scope set now, also the report of a
+        // failed ads start-up carries the user id and the tags.
+        services.errorReporting.setScope(config);
+        return appRunner(config, services);
+      });
     },
     (error, stack) => services.errorReporting.report(error, stack),
   );
