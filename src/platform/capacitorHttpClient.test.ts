@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fromNativeAnswer } from './capacitorHttpClient.ts';
+import { BodyTooLargeError } from './HttpClient.ts';
 
 const text = (body: Uint8Array) => new TextDecoder().decode(body);
 
@@ -26,5 +27,19 @@ describe('fromNativeAnswer', () => {
     expect(response.status).toBe(500);
     expect(response.contentType).toBe(contentType);
     expect(text(response.body)).toBe(body);
+  });
+});
+
+describe('fromNativeAnswer with a body limit', () => {
+  const answer = (data: unknown) => ({ status: 200, headers: {}, data });
+
+  it.each([
+    ['a text of the limit', 'x'.repeat(8), true],
+    ['a text longer than the limit', 'x'.repeat(9), false],
+    ['a text within the limit in characters but not in UTF-8 bytes', 'é'.repeat(5), false],
+    ['a parsed value whose text is longer than the limit', { isEnabled: false }, false],
+  ])('%s', (_name, data, passes) => {
+    if (passes) expect(fromNativeAnswer(answer(data), 8).body.byteLength).toBe(8);
+    else expect(() => fromNativeAnswer(answer(data), 8)).toThrow(BodyTooLargeError);
   });
 });

@@ -1,5 +1,10 @@
 import { CapacitorHttp } from '@capacitor/core';
-import type { HttpClient, HttpClientFactory, HttpResponse } from './HttpClient.ts';
+import {
+  BodyTooLargeError,
+  type HttpClient,
+  type HttpClientFactory,
+  type HttpResponse,
+} from './HttpClient.ts';
 
 /** The part of a native HTTP answer the adapter reads. */
 export interface NativeHttpAnswer {
@@ -18,15 +23,16 @@ function headerValue(headers: Readonly<Record<string, string>>, name: string): s
  * recognises JSON. Either way the adapter passes it on as UTF-8 bytes and says so in the content
  * type, so the caller's charset handling stays right.
  */
-export function fromNativeAnswer(answer: NativeHttpAnswer): HttpResponse {
+export function fromNativeAnswer(answer: NativeHttpAnswer, maxBodyBytes?: number): HttpResponse {
   const text = typeof answer.data === 'string' ? answer.data : (JSON.stringify(answer.data) ?? '');
+  const limit = maxBodyBytes ?? Number.POSITIVE_INFINITY;
+  // Each UTF-16 unit takes at least one UTF-8 byte: a text longer than the limit fails unencoded.
+  if (text.length > limit) throw new BodyTooLargeError(limit);
+  const body = new TextEncoder().encode(text);
+  if (body.byteLength > limit) throw new BodyTooLargeError(limit);
   const original = headerValue(answer.headers, 'content-type');
   const mediaType = original?.split(';')[0]?.trim() || 'text/plain';
-  return {
-    status: answer.status,
-    contentType: `${mediaType}; charset=utf-8`,
-    body: new TextEncoder().encode(text),
-  };
+  return { status: answer.status, contentType: `${mediaType}; charset=utf-8`, body };
 }
 
 /**
@@ -36,10 +42,11 @@ export function fromNativeAnswer(answer: NativeHttpAnswer): HttpResponse {
 export const openCapacitorHttpClient: HttpClientFactory = (): HttpClient => {
   let closed = false;
   return {
-    async get(url) {
+    async get(url, options) {
+      // The native layer reads the whole body; the limit bounds what reaches the page.
       const answer = await CapacitorHttp.get({ url, responseType: 'text' });
       if (closed) throw new Error('HTTP client closed');
-      return fromNativeAnswer(answer);
+      return fromNativeAnswer(answer, options?.maxBodyBytes);
     },
     close() {
       closed = true;

@@ -1,7 +1,7 @@
 // In-memory stand-ins for the platform facilities, for unit tests.
 import type { Subscription } from '../state/StateHolder.ts';
 import type { AppLifecycle, LifecycleState } from './AppLifecycle.ts';
-import type { HttpClient, HttpResponse } from './HttpClient.ts';
+import { BodyTooLargeError, type HttpClient, type HttpResponse } from './HttpClient.ts';
 import type { TimerHandle, Timers } from './Timers.ts';
 
 interface FakeTimer {
@@ -57,7 +57,10 @@ export function jsonResponse(body: string, contentType: string | null = 'applica
 
 type Responder = (url: string) => Promise<HttpResponse>;
 
-/** HTTP clients that record every request and answer through the test's responder. */
+/**
+ * HTTP clients that record every request and answer through the test's responder, holding a
+ * request's body limit as the real clients do.
+ */
 export class FakeHttp {
   readonly requests: string[] = [];
   readonly clients: { closed: boolean; requests: string[] }[] = [];
@@ -67,10 +70,13 @@ export class FakeHttp {
     const client = { closed: false, requests: [] as string[] };
     this.clients.push(client);
     return {
-      get: (url) => {
+      get: async (url, options) => {
         this.requests.push(url);
         client.requests.push(url);
-        return this.respond(url);
+        const response = await this.respond(url);
+        const limit = options?.maxBodyBytes;
+        if (limit !== undefined && response.body.byteLength > limit) throw new BodyTooLargeError(limit);
+        return response;
       },
       close: () => {
         client.closed = true;

@@ -1,3 +1,4 @@
+import { readBoundedBody } from './boundedBody.ts';
 import type { HttpClient, HttpClientFactory } from './HttpClient.ts';
 
 /**
@@ -7,9 +8,9 @@ import type { HttpClient, HttpClientFactory } from './HttpClient.ts';
 export const openFetchHttpClient: HttpClientFactory = (): HttpClient => {
   const abort = new AbortController();
   return {
-    async get(url) {
+    async get(url, options) {
       const response = await fetch(url, { signal: abort.signal });
-      const body = new Uint8Array(await response.arrayBuffer());
+      const body = await readBoundedBody(response, options?.maxBodyBytes);
       return { status: response.status, contentType: response.headers.get('content-type'), body };
     },
     close() {

@@ -10,7 +10,7 @@ import {
   jsonResponse,
 } from '../platform/fakePlatform.ts';
 import type { HttpResponse } from '../platform/HttpClient.ts';
-import { TelemetryClient } from './TelemetryClient.ts';
+import { loggedAnswerChars, maxAnswerBytes, TelemetryClient } from './TelemetryClient.ts';
 
 const settings: TelemetrySettings = {
   baseUrl: 'https://ping.appbuilder.example',
@@ -252,6 +252,30 @@ describe('ping', () => {
     const failing = setUp({ respond: async () => jsonResponse('{"isEnabled":1}') });
     await flushPromises();
     expect(failing.lines[2]).toBe('PingAnswerError: "isEnabled" is not a boolean (number)');
+  });
+
+  it('takes an answer longer than 64 KB as malformed, and reads one of 64 KB', async () => {
+    // A valid answer padded with spaces to the given byte length.
+    const padded = (bytes: number) => jsonResponse(`{"isEnabled":false}${' '.repeat(bytes - 19)}`);
+    const tooLong = setUp({ respond: async () => padded(maxAnswerBytes + 1) });
+    await flushPromises();
+    expect(tooLong.client.adsEnabled).toBe(true);
+    expect(tooLong.lines[1]).toBe('BodyTooLargeError: The response body is longer than 65536 bytes');
+    expect(tooLong.timers.pending.map((t) => t.ms)).toEqual([thirtyMinutes]);
+    const longest = setUp({ respond: async () => padded(maxAnswerBytes) });
+    await flushPromises();
+    expect(longest.client.adsEnabled).toBe(false);
+  });
+
+  it('writes a long answer shortened, with its full length', async () => {
+    const note = 'n'.repeat(5000);
+    const { client, lines } = setUp({
+      respond: async () => jsonResponse(`{"isEnabled":false,"note":"${note}"}`),
+    });
+    await flushPromises();
+    expect(client.adsEnabled).toBe(false);
+    const full = JSON.stringify({ isEnabled: false, note });
+    expect(lines[1]).toBe(`${full.slice(0, loggedAnswerChars)}… (${full.length} characters)`);
   });
 
   it('keeps the settings and writes the error when the service cannot be reached', async () => {

@@ -25,6 +25,10 @@ const protocolVersion = '3';
 const pingPath = '/v3/ping/';
 const eventPath = '/v3/event/';
 const pingIntervalMs = 30 * 60 * 1000;
+/** A longer answer is a malformed one: its settings fit in a few dozen bytes. */
+export const maxAnswerBytes = 64 * 1024;
+/** How much of an answer its console line shows. */
+export const loggedAnswerChars = 500;
 const networkName = 'admob';
 const interstitialImpression = 'i';
 
@@ -35,6 +39,12 @@ function serviceUrl(baseUrl: string, path: string, query: Query): string {
   const host = new URL(baseUrl).hostname;
   const pairs = query.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`);
   return `https://${host}${path}?${pairs.join('&')}`;
+}
+
+/** The text, cut to its first `loggedAnswerChars` characters with a note of its full length. */
+function shortened(text: string): string {
+  if (text.length <= loggedAnswerChars) return text;
+  return `${text.slice(0, loggedAnswerChars)}… (${text.length} characters)`;
 }
 
 /** An error's text form; a thrown value without one still gives a line. */
@@ -123,12 +133,12 @@ export class TelemetryClient {
       const client = this.#facilities.openHttpClient();
       let response: Awaited<ReturnType<HttpClient['get']>>;
       try {
-        response = await client.get(url);
+        response = await client.get(url, { maxBodyBytes: maxAnswerBytes });
       } finally {
         client.close();
       }
       const answer: unknown = JSON.parse(decodeBody(response.body, response.contentType));
-      this.#log(JSON.stringify(answer));
+      this.#log(shortened(JSON.stringify(answer)));
       applyPingAnswer(answer, {
         setAdsEnabled: (enabled) => {
           this.#adsEnabled = enabled;
@@ -157,7 +167,8 @@ export class TelemetryClient {
         ['_s', signature],
       ]);
       this.#log(`Report url -> ${url}`);
-      await this.#eventClient.get(url);
+      // The answer is not looked at, and not read past the limit either.
+      await this.#eventClient.get(url, { maxBodyBytes: maxAnswerBytes });
     } catch (error) {
       this.#log(errorText(error));
     }

@@ -116,6 +116,13 @@ describe('decodeBody', () => {
     expect(decodeBody(body, 'application/json')).toBe('"\u00e9\u0080\u00ff"');
   });
 
+  it('reads a Latin-1 body longer than one slice, every byte in its place', () => {
+    const body = Uint8Array.from({ length: 3 * 8192 + 5 }, (_, i) => (i * 7) % 256);
+    const text = decodeBody(body, null);
+    expect(text.length).toBe(body.length);
+    expect([...text].every((char, i) => char.charCodeAt(0) === body[i])).toBe(true);
+  });
+
   it('reads UTF-8 when the content type says so', () => {
     const body = new TextEncoder().encode('{"t":"é€"}');
     expect(JSON.parse(decodeBody(body, 'application/json; charset=UTF-8'))).toEqual({ t: 'é€' });

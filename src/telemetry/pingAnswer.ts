@@ -26,11 +26,18 @@ export function charsetOf(contentType: string | null): string | undefined {
   return undefined;
 }
 
-/** ISO-8859-1: every byte is the code point of the same number. */
+/**
+ * ISO-8859-1: every byte is the code point of the same number. (TextDecoder's "latin1" is
+ * windows-1252, which differs in 0x80 to 0x9F.) Whole slices at a time, well below the engines'
+ * limit on arguments.
+ */
 function decodeLatin1(body: Uint8Array): string {
-  let text = '';
-  for (const byte of body) text += String.fromCharCode(byte);
-  return text;
+  const slice = 8192;
+  const parts: string[] = [];
+  for (let start = 0; start < body.length; start += slice) {
+    parts.push(String.fromCharCode(...body.subarray(start, start + slice)));
+  }
+  return parts.join('');
 }
 
 /**

@@ -107,6 +107,25 @@ test.describe('remote settings', () => {
     await expect(ads.banner).toBeVisible();
   });
 
+  test('an answer longer than 64 KB is malformed: its error is written and its settings stay unapplied', async ({
+    page,
+  }) => {
+    const service = new TelemetryService(page);
+    service.answer = `{"isEnabled":false,"padding":"${'x'.repeat(1 << 20)}"}`;
+    await service.start();
+    const refused = page.waitForEvent(
+      'console',
+      (message) => message.text() === 'BodyTooLargeError: The response body is longer than 65536 bytes',
+    );
+    const app = new AppPage(page);
+    await app.open('interstitial=ok');
+    await refused;
+    // Ads stay enabled: the first opening shows an interstitial.
+    await expect(page.getByRole('complementary', { name: 'Test banner ad' })).toBeVisible();
+    await new DashboardPage(app).card(books[0]!.title).click();
+    await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toBeVisible();
+  });
+
   test('{"interstitialDelay": 0} lets every eligible opening show one', async ({ page }) => {
     await page.clock.install();
     const { app, ads, dashboard } = await start(page, 'interstitial=ok', '{"interstitialDelay":0}');
