@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config/appConfig.ts';
 import type { AppConfig } from '../config/records.ts';
-import { beforeSend, ErrorReporter, type ErrorReportingSdk, releaseText } from './errorReporting.ts';
+import {
+  beforeBreadcrumb,
+  beforeSend,
+  ErrorReporter,
+  type ErrorReportingSdk,
+  maxBreadcrumbText,
+  releaseText,
+} from './errorReporting.ts';
 
 const baseConfig = buildAppConfig();
 const config: AppConfig = {
@@ -48,7 +55,47 @@ describe('beforeSend', () => {
   });
 });
 
+describe('beforeBreadcrumb', () => {
+  const long = 'a'.repeat(1_000_000);
+  const cut = `${'a'.repeat(maxBreadcrumbText)}… (1000000 characters)`;
+
+  it('cuts a logged line in the message and in the arguments of its data', () => {
+    const line = `{"isEnabled":true,"padding":"${long}"}`;
+    const crumb = { category: 'console', message: line, data: { arguments: [line, 7], logger: 'console' } };
+    const bounded = beforeBreadcrumb(crumb);
+    expect(bounded.message).toBe(`${line.slice(0, maxBreadcrumbText)}… (${line.length} characters)`);
+    expect(bounded.data.arguments).toEqual([bounded.message, 7]);
+    expect(bounded.data.logger).toBe('console');
+    expect(bounded.category).toBe('console');
+    expect(crumb.message).toBe(line);
+  });
+
+  it.each([
+    ['nested texts', { a: { b: [long] } }, { a: { b: [cut] } }],
+    ['texts within the bound', { url: 'https://x.example/', n: 1 }, { url: 'https://x.example/', n: 1 }],
+    ['no data', undefined, undefined],
+  ])('bounds %s', (_name, data, expected) => {
+    expect(beforeBreadcrumb({ message: 'm', data }).data).toEqual(expected);
+  });
+
+  it('leaves values that are not plain arrays or objects as they are', () => {
+    const error = new Error(long);
+    expect(beforeBreadcrumb({ data: { error } }).data?.error).toBe(error);
+  });
+});
+
 describe('ErrorReporter', () => {
+  it('hands the SDK the breadcrumb bound with the other options', async () => {
+    const { sdk } = fakeSdk();
+    let options: Parameters<ErrorReportingSdk['init']>[0] | undefined;
+    sdk.init = (given) => {
+      options = given;
+    };
+    await new ErrorReporter(sdk).init(config, async () => {});
+    expect(options?.beforeBreadcrumb).toBe(beforeBreadcrumb);
+    expect(options?.beforeSend).toBe(beforeSend);
+  });
+
   it('initialises the SDK before the app runner, sets user and the four tags in order, and reports with the hint', async () => {
     const { calls, sdk } = fakeSdk();
     const reporter = new ErrorReporter(sdk);

@@ -10,10 +10,17 @@ export interface ReportHint {
   data?: unknown;
 }
 
+/** A breadcrumb about to be recorded, as far as the app bounds it. */
+export interface ReportBreadcrumb {
+  message?: string;
+  data?: Record<string, unknown>;
+}
+
 export interface ErrorReportingOptions {
   dsn: string;
   release: string;
   beforeSend: <E extends ReportEvent>(event: E, hint: ReportHint) => E;
+  beforeBreadcrumb: <B extends ReportBreadcrumb>(breadcrumb: B) => B;
 }
 
 /** What the app uses of the error-reporting SDK. */
@@ -44,6 +51,36 @@ export function beforeSend<E extends ReportEvent>(event: E, hint: ReportHint): E
   return event;
 }
 
+/** The longest text a breadcrumb keeps, in its message and in each text of its data. */
+export const maxBreadcrumbText = 1000;
+/** How deep the data is bounded: the SDK itself writes nothing deeper into a report. */
+const breadcrumbDataDepth = 4;
+
+function boundedText(text: string): string {
+  if (text.length <= maxBreadcrumbText) return text;
+  return `${text.slice(0, maxBreadcrumbText)}… (${text.length} characters)`;
+}
+
+/** Texts cut to the bound, inside plain arrays and objects too; everything else as it is. */
+function boundedValue(value: unknown, depth: number): unknown {
+  if (typeof value === 'string') return boundedText(value);
+  if (depth === 0 || typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return value.map((item) => boundedValue(item, depth - 1));
+  if (Object.getPrototypeOf(value) !== Object.prototype) return value;
+  return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, boundedValue(item, depth - 1)]));
+}
+
+/**
+ * Cuts long texts of a breadcrumb (the console breadcrumb keeps every logged line, as its message
+ * and again as its arguments), so that one long line cannot ride in every later report.
+ */
+export function beforeBreadcrumb<B extends ReportBreadcrumb>(breadcrumb: B): B {
+  const bounded = { ...breadcrumb };
+  if (typeof bounded.message === 'string') bounded.message = boundedText(bounded.message);
+  if (bounded.data) bounded.data = boundedValue(bounded.data, breadcrumbDataDepth) as Record<string, unknown>;
+  return bounded;
+}
+
 export type ReportError = (error: unknown, stack?: string, activity?: string) => Promise<void>;
 
 /** Error reporting over an SDK: start-up, scope, reports and navigation breadcrumbs. */
@@ -60,7 +97,12 @@ export class ErrorReporter {
    */
   async init(config: AppConfig, appRunner: () => Promise<void>): Promise<void> {
     if (config.errorReporting.dsn !== '' && (await this.#load())) {
-      this.sdk.init({ dsn: config.errorReporting.dsn, release: releaseText(config), beforeSend });
+      this.sdk.init({
+        dsn: config.errorReporting.dsn,
+        release: releaseText(config),
+        beforeSend,
+        beforeBreadcrumb,
+      });
       this.#started = true;
     }
     await appRunner();

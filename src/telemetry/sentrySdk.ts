@@ -30,7 +30,12 @@ export const sentrySdk: ErrorReportingSdk = {
     loaded = react.calls;
     startSdk = (options) =>
       capacitorInit(
-        { dsn: options.dsn, release: options.release, beforeSend: options.beforeSend },
+        {
+          dsn: options.dsn,
+          release: options.release,
+          beforeSend: options.beforeSend,
+          beforeBreadcrumb: options.beforeBreadcrumb,
+        },
         react.init,
       );
   },

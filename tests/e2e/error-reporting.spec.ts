@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { books } from '../../src/config/library.ts';
 import { e2eSettings } from './settings.ts';
 import { AppPage } from './support/appPage.ts';
@@ -17,24 +17,45 @@ async function eventsWith(message: string): Promise<RecordedEvent[]> {
   return events.filter((event) => event.exception?.values?.some((value) => value.value?.includes(message)));
 }
 
+/** Logs the line, if any, then throws an error that escapes the page's code; its one report. */
+async function throwEscaping(page: Page, message: string, line?: string): Promise<RecordedEvent> {
+  await page.evaluate(
+    ([text, logged]) => {
+      if (logged !== undefined) console.log(logged);
+      setTimeout(() => {
+        throw new Error(text);
+      }, 0);
+    },
+    [message, line] as const,
+  );
+  await expect.poll(async () => (await eventsWith(message)).length).toBe(1);
+  return (await eventsWith(message))[0]!;
+}
+
 test.describe('error reporting', () => {
   test('an error that escapes arrives once, with release, user and tags but no activity', async ({
     page,
   }) => {
     const app = new AppPage(page);
     await app.open();
-    const message = `escaped ${test.info().testId}`;
-    await page.evaluate((text) => {
-      setTimeout(() => {
-        throw new Error(text);
-      }, 0);
-    }, message);
-    await expect.poll(async () => (await eventsWith(message)).length).toBe(1);
-    const [event] = await eventsWith(message);
-    expect(event!.release).toBe(release);
-    expect(event!.user?.id).toBe('4820197');
-    expect(event!.tags).toMatchObject(scopeTags);
-    expect(event!.tags).not.toHaveProperty('activity');
+    const event = await throwEscaping(page, `escaped ${test.info().testId}`);
+    expect(event.release).toBe(release);
+    expect(event.user?.id).toBe('4820197');
+    expect(event.tags).toMatchObject(scopeTags);
+    expect(event.tags).not.toHaveProperty('activity');
+  });
+
+  test('a long logged line rides in later reports only cut short', async ({ page }) => {
+    const app = new AppPage(page);
+    await app.open();
+    const longLine = `{"padding":"${'x'.repeat(1 << 20)}"}`;
+    const event = await throwEscaping(page, `after a long line ${test.info().testId}`, longLine);
+    const crumbs = (event as { breadcrumbs?: { category?: string; message?: string }[] }).breadcrumbs ?? [];
+    const logged = crumbs.find(
+      (crumb) => crumb.category === 'console' && crumb.message?.startsWith('{"padding"'),
+    );
+    expect(logged?.message).toMatch(/… \(1048590 characters\)$/);
+    expect(JSON.stringify(event).length).toBeLessThan(50_000);
   });
 
   test('an unhandled rejection is reported once', async ({ page }) => {
