@@ -37,6 +37,7 @@ import type {
 import { documentSource } from './records.ts';
 import { sentryDsn, telemetryBaseUrl, telemetrySigningKey } from './settings.ts';
 import { type CardShape, type TextStyle, textStyle } from './theme.ts';
+import { versionCode, versionName } from './version.ts';
 
 // This app's whole configuration. Every record is built on first use and shared afterwards, so
 // a drawer item and the activity's entry hold the very same ActivityConfig.
@@ -264,8 +265,8 @@ export function buildAppConfig(): AppConfig {
   const telemetry = telemetrySettings();
   return {
     appName,
-    versionName: '1.0.3',
-    versionCode: 1004,
+    versionName,
+    versionCode,
     applicationId,
     builderVersion: '2.0.10',
     activities: builtActivities,
