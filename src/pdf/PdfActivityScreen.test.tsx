@@ -250,6 +250,19 @@ describe('PdfActivityScreen with several documents', () => {
     expect(screen.queryByText('Network connection restored')).toBeNull();
   });
 
+  it('places its snack bars in the screen body, above the bottom bar and its banner', async () => {
+    const { facility, connectivity } = await openActivity(docs(3));
+    facility.failures.set('downloaded_assets/test/doc1.pdf', new TypeError('Failed to fetch'));
+    pull(list(), 100, 300);
+    await flush();
+    connectivity.send('wifi');
+    await flush();
+    const snack = screen.getByText('Network connection restored').closest('.MuiSnackbar-root')!;
+    // Positioned against the body (a fixed bar would lie over the bottom bar).
+    expect(getComputedStyle(snack).position).toBe('absolute');
+    expect(snack.closest('main')).not.toBeNull();
+  });
+
   it('a second snack bar waits until the first has gone', async () => {
     const { facility, connectivity } = await openActivity(docs(3), { width: 390, height: 112 });
     facility.failures.set('downloaded_assets/test/doc3.pdf', new TypeError('Failed to fetch'));

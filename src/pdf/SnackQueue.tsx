@@ -31,6 +31,8 @@ export function useSnackQueue(): { show: (snack: SnackRequest) => void; view: Re
       autoHideDuration={current.durationMs}
       // The bar lasts its full time, whether the window has focus or not.
       disableWindowBlurListener
+      // Placed in the screen's body, above its bottom bar and the banner there.
+      sx={{ position: 'absolute' }}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') setOpen(false);
       }}
