@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { books } from '../../src/config/library.ts';
 import { AppPage } from './support/appPage.ts';
 import { DashboardPage } from './support/dashboardPage.ts';
+import { ReaderPage } from './support/readerPage.ts';
 
 /** The ads a user sees: the banner of the screen on top, the interstitial, the native cards. */
 class Ads {
@@ -62,6 +63,28 @@ test.describe('banners', () => {
     await app.drawer.getByRole('button', { name: 'Dashboard', exact: true }).click();
     await expect(app.heading).toHaveText('Dashboard');
     await expect(ads.banner).toHaveCount(0);
+  });
+
+  test('the drawer and a dialog cover the banner while they are open', async ({ page }) => {
+    // The page beneath a modal layer is aria-hidden: the phones' native banner, drawn above the
+    // whole page, goes off the screen for exactly that time (src/ads/sdk/modalCover.ts).
+    const { app, ads } = await openApp(page, 'interstitial=fail-load');
+    await expect(ads.banner).toBeVisible();
+    await app.openDrawer();
+    await expect(ads.banner).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(ads.banner).toBeVisible();
+
+    await app.openDrawer();
+    await app.drawer.getByRole('button', { name: books[2]!.title, exact: true }).click();
+    const reader = new ReaderPage(page);
+    await expect(reader.pageButton).toBeVisible();
+    await expect(ads.banner).toBeVisible();
+    await reader.openDialog();
+    await expect(ads.banner).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(reader.dialog).toBeHidden();
+    await expect(ads.banner).toBeVisible();
   });
 
   test('a banner that fails to load leaves its 320 x 50 box empty', async ({ page }) => {

@@ -18,6 +18,7 @@ function fakePlugin() {
     showInterstitial: vi.fn(() => showInterstitial()),
     showBanner: vi.fn(async (options: unknown) => void calls.push(`show ${JSON.stringify(options)}`)),
     hideBanner: vi.fn(async () => void calls.push('hide')),
+    resumeBanner: vi.fn(async () => void calls.push('resume')),
     removeBanner: vi.fn(async () => void calls.push('remove')),
     addListener: vi.fn(async (event: string, listener: (data: unknown) => void) => {
       listeners.set(event, [...(listeners.get(event) ?? []), listener]);
@@ -145,9 +146,60 @@ describe('AdmobSdk', () => {
     ]);
     expect(impressions).toEqual(['BannerAd(unit-b)']);
     b.hide();
+    await flushPromises();
     b.dispose();
     await flushPromises();
     expect(fake.calls.slice(4)).toEqual(['hide', 'remove']);
+  });
+
+  describe('a banner under a drawer or dialog', () => {
+    const show = (margin: number) =>
+      `show {"adId":"unit-a","adSize":"BANNER","position":"BOTTOM_CENTER","margin":${margin}}`;
+
+    function placedBanner() {
+      const fake = fakePlugin();
+      const banner = new AdmobSdk(fake.plugin).createBanner(
+        'unit-a',
+        { width: 320, height: 50 },
+        {
+          onImpression: () => {},
+        },
+      ) as OverlaidBanner;
+      banner.load();
+      return { fake, banner };
+    }
+
+    it('is hidden while covered and resumed as it was, in the order asked', async () => {
+      const { fake, banner } = placedBanner();
+      banner.placeAt(10);
+      banner.setCovered(true);
+      await flushPromises();
+      banner.setCovered(true);
+      banner.setCovered(false);
+      await flushPromises();
+      expect(fake.calls).toEqual(['remove', show(10), 'hide', 'resume']);
+    });
+
+    it('placed while covered, is shown only once uncovered', async () => {
+      const { fake, banner } = placedBanner();
+      banner.setCovered(true);
+      banner.placeAt(10);
+      await flushPromises();
+      expect(fake.calls).toEqual([]);
+      banner.setCovered(false);
+      await flushPromises();
+      expect(fake.calls).toEqual(['remove', show(10)]);
+    });
+
+    it('stays off the screen when uncovered while its screen is not on top', async () => {
+      const { fake, banner } = placedBanner();
+      banner.placeAt(10);
+      banner.setCovered(true);
+      banner.hide();
+      banner.setCovered(false);
+      await flushPromises();
+      expect(fake.calls).toEqual(['remove', show(10), 'hide', 'hide']);
+    });
   });
 
   it('has no native ads: a controller reports a load error once its unit is set', async () => {

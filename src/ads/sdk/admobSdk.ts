@@ -38,6 +38,7 @@ function asError(reason: unknown): Error {
 class BannerSlot {
   owner: AdmobBannerAd | undefined;
   #listening = false;
+  #calls: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly plugin: AdMobPlugin) {}
 
@@ -46,11 +47,24 @@ class BannerSlot {
     this.#listening = true;
     void this.plugin.addListener(BannerAdPluginEvents.AdImpression, () => this.owner?.impression());
   }
+
+  /**
+   * Runs the plugin calls one after another, in the order asked, so that a hide never overtakes
+   * the show before it. A call that fails leaves the banner as it is (its box stays empty).
+   */
+  run(call: () => Promise<unknown>): void {
+    this.#calls = this.#calls.then(call).catch(() => {});
+  }
 }
 
 class AdmobBannerAd implements OverlaidBanner {
   readonly responseInfo = null;
   #loadRequested = false;
+  /** The margin its box was last placed at; none before that and after a hide. */
+  #margin: number | undefined;
+  #covered = false;
+  /** A native banner of this ad is up, or held hidden while covered. */
+  #shown = false;
 
   constructor(
     readonly unitId: string,
@@ -69,26 +83,52 @@ class AdmobBannerAd implements OverlaidBanner {
     if (!this.#loadRequested) return;
     this.slot.listen();
     this.slot.owner = this;
-    // A shown banner keeps its first position, so a move is a new banner.
-    void this.plugin
-      .removeBanner()
-      .then(() =>
-        this.slot.owner === this
-          ? this.plugin.showBanner({
-              adId: this.unitId,
-              adSize: BannerAdSize.BANNER,
-              position: BannerAdPosition.BOTTOM_CENTER,
-              margin: marginBottom,
-            })
-          : undefined,
-      )
-      // A banner that fails leaves its box empty.
-      .catch(() => {});
+    this.#margin = marginBottom;
+    this.#shown = false;
+    // Under a drawer or dialog, it is shown when they close.
+    if (!this.#covered) this.#show(marginBottom);
   }
 
   hide(): void {
     if (this.slot.owner !== this) return;
-    void this.plugin.hideBanner().catch(() => {});
+    this.#margin = undefined;
+    this.#shown = false;
+    this.#whileOwner(() => this.plugin.hideBanner());
+  }
+
+  setCovered(covered: boolean): void {
+    if (covered === this.#covered) return;
+    this.#covered = covered;
+    if (this.slot.owner !== this || this.#margin === undefined) return;
+    if (!this.#shown) {
+      if (!covered) this.#show(this.#margin);
+    } else if (covered) {
+      this.#whileOwner(() => this.plugin.hideBanner());
+    } else {
+      this.#whileOwner(() => this.plugin.resumeBanner());
+    }
+  }
+
+  #show(margin: number): void {
+    this.#shown = true;
+    // A shown banner keeps its first position, so a move is a new banner.
+    this.#whileOwner(async () => {
+      await this.plugin.removeBanner();
+      if (this.slot.owner !== this) return;
+      await this.plugin.showBanner({
+        adId: this.unitId,
+        adSize: BannerAdSize.BANNER,
+        position: BannerAdPosition.BOTTOM_CENTER,
+        margin,
+      });
+    });
+  }
+
+  /** A plugin call in turn, made only if this ad still owns the banner by then. */
+  #whileOwner(call: () => Promise<unknown>): void {
+    this.slot.run(async () => {
+      if (this.slot.owner === this) await call();
+    });
   }
 
   impression(): void {
@@ -98,7 +138,7 @@ class AdmobBannerAd implements OverlaidBanner {
   dispose(): void {
     if (this.slot.owner !== this) return;
     this.slot.owner = undefined;
-    void this.plugin.removeBanner().catch(() => {});
+    this.slot.run(() => this.plugin.removeBanner());
   }
 
   toString(): string {
