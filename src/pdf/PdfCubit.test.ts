@@ -253,6 +253,27 @@ describe('PdfCubit nextPage', () => {
     expect(source.pending).toHaveLength(1);
   });
 
+  it.each(['refresh', 'load'] as const)(
+    'after a short page, a %s starts paging afresh: a full next page keeps asking',
+    async (reload) => {
+      const { cubit, source } = await loaded([a, b]);
+      const short = cubit.nextPage();
+      source.answer([c]);
+      await short;
+      expect(cubit.hasMore).toBe(false);
+      const reloaded = reload === 'refresh' ? cubit.refresh() : cubit.load({ width: 390, height: 112 });
+      source.answer([a, b]);
+      await reloaded;
+      expect(cubit.hasMore).toBe(true);
+      const full = cubit.nextPage();
+      source.answer([c, item('d.pdf')]);
+      await full;
+      expect(cubit.hasMore).toBe(true);
+      void cubit.nextPage();
+      expect(source.pending.map((pending) => pending.request.page)).toEqual([2]);
+    },
+  );
+
   it('a full page keeps asking, and a second call while loading is refused', async () => {
     const { cubit, source } = await loaded([a, b]);
     const first = cubit.nextPage();
