@@ -112,6 +112,19 @@ test.describe('rate prompt', () => {
     await expect(rate.dialog).toBeVisible();
   });
 
+  test('a screen drawn again once the day has passed asks too, not only a new one', async ({ page }) => {
+    const rate = new RatePromptPage(page);
+    await rate.startAt(firstStart, 1);
+    const started = Number(await rate.stored('minimumDate')) - day;
+    await rate.app.button('About').click();
+    await expect(rate.app.heading).toHaveText('About');
+    await page.clock.setSystemTime(started + day);
+    // The dashboard, built at the start, is drawn again as it comes back on top.
+    await rate.app.button('Back').click();
+    await expect(rate.app.heading).toHaveText('Zemvara');
+    await expect(rate.dialog).toBeVisible();
+  });
+
   test('"NO THANKS" ends it for good, across restarts', async ({ page }) => {
     const rate = new RatePromptPage(page);
     await rate.startUntilAsked();
