@@ -99,6 +99,20 @@ describe('startAds', () => {
     expect(setup.device.androidSdkLevel).toHaveBeenCalledTimes(platform === 'android' ? 1 : 0);
   });
 
+  it('creates the telemetry client before asking for tracking: the first ping waits for no answer', async () => {
+    const setup = setUp('ios');
+    const asked = setup.sdk.tracking;
+    let answer: () => void = () => {};
+    setup.sdk.tracking = () =>
+      asked().then(() => new Promise((resolve) => (answer = () => resolve('denied'))));
+    const started = startAds(setup.config, setup.ads);
+    await flushPromises();
+    expect(setup.events).toEqual([`telemetry ${setup.config.telemetry.appKey}`, 'tracking']);
+    answer();
+    await started;
+    expect(setup.events).toHaveLength(2);
+  });
+
   it('waits for the tracking answer before initialising the SDK, whatever the answer', async () => {
     const setup = setUp('ios');
     let answer: () => void = () => {};
