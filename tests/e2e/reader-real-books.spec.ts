@@ -17,6 +17,7 @@ import {
   xfaText,
 } from '../fixtures/realWorldPdfs.ts';
 import { e2eSettings } from './settings.ts';
+import { recordViolations } from './support/cspViolations.ts';
 import { ReaderPage } from './support/readerPage.ts';
 import { recordedEventsOfRun } from './support/recordingServer.ts';
 
@@ -212,9 +213,13 @@ test.describe('a book that needs a password', () => {
     expect(report!.tags?.activity).toBe('pdf_activity');
     expect(JSON.stringify(report)).not.toContain('hunter2');
 
-    // "Try again" asks again.
+    // "Try again" asks again; Back declines as Cancel does, and leaves the reader on its error.
     await panel.getByRole('button', { name: 'Try again' }).click();
     await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(panel.getByRole('heading', { name: 'Error' })).toBeVisible();
+    await expect(reader.app.heading).toHaveText(host.title);
   });
 });
 
@@ -319,11 +324,16 @@ test.describe('colour and forms', () => {
     expect(new URL((await profile).url()).origin).toBe(new URL(e2eSettings.baseUrl).origin);
     await reader.expectPainted(1);
     await expect.poll(() => hasInk(reader)).toBe(true);
+    // The offline app keeps the profile with the rest of pdf.js's data.
+    const worker = await (await page.request.get('sw.js')).text();
+    expect(worker).toContain('pdfjs/iccs/CGATS001Compat-v2-micro.icc');
   });
 
   test('an XFA form shows the page its form draws, not its "Please wait" placeholder', async ({ page }) => {
+    const violations = await recordViolations(page);
     const reader = await openBook(page, await xfaPdf());
     await expect(reader.pdfPage(1).locator('.xfaLayer')).toContainText(xfaText);
+    expect(await violations()).toEqual([]);
   });
 });
 
@@ -336,6 +346,7 @@ test.describe('books made by other tools', () => {
   for (const { name, bytes } of made) {
     test(`${name}: page 1 is drawn, its layers over it, and nothing is reported`, async ({ page }) => {
       const marker = `made-${test.info().testId}`;
+      const violations = await recordViolations(page);
       const reader = await openBook(page, bytes(), marker);
       await expect(reader.pageButton).toHaveText('page 1 of 1');
       await reader.expectPainted(1);
@@ -345,6 +356,7 @@ test.describe('books made by other tools', () => {
       expectSameBox(boxes.text, boxes.canvas!);
       expect(Math.abs(boxes.canvas!.width - (viewport.width - 2 * gutter))).toBeLessThanOrEqual(1.5);
       expect(await reportsOf(marker)).toEqual([]);
+      expect(await violations()).toEqual([]);
     });
   }
 
@@ -372,6 +384,7 @@ test.describe('a book tapped offline before the reader has loaded', () => {
     const panel = reader.layer.getByRole('alert');
     await expect(panel.getByRole('heading', { name: 'Network error' })).toBeVisible();
     await expect(panel).toContainText('Failed to download pdf documents. Is the device online?');
+    await expect(reader.app.button('Back')).toBeVisible();
 
     await page.unroute('**/assets/PdfActivityScreen-*.js');
     await panel.getByRole('button', { name: 'Try again' }).click();
