@@ -6,13 +6,16 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { securityHeadersPlugin } from './scripts/securityHeaders.ts';
 import { signingKeyCheckPlugin } from './scripts/signingKeyCheck.ts';
 
+/** pdf.js's binary data that the reader loads from the build itself. */
+const pdfJsDataFolders = ['cmaps', 'standard_fonts', 'wasm', 'iccs'];
+
 // The web build is the same bundle that the Capacitor projects wrap, so it uses relative asset
 // paths and a target that the phones' WebViews understand.
 export default defineConfig({
   base: './',
   plugins: [
     react(),
-    // pdf.js's character maps, standard fonts and wasm decoders: copied into the build under
+    // pdf.js's character maps, standard fonts, wasm decoders and colour profiles: copied into the build under
     // pdfjs/ and served from node_modules in dev, so the reader never asks a CDN for them.
     {
       name: 'zemvara-pdfjs-data',
@@ -21,10 +24,7 @@ export default defineConfig({
         server.middlewares.use('/pdfjs', (req, res, next) => {
           const file = resolve(root, `.${decodeURIComponent((req.url ?? '/').split('?')[0]!)}`);
           const folder = relative(root, file).split(/[/\\]/)[0]!;
-          if (
-            !['cmaps', 'standard_fonts', 'wasm'].includes(folder) ||
-            !statSync(file, { throwIfNoEntry: false })?.isFile()
-          ) {
+          if (!pdfJsDataFolders.includes(folder) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
             next();
             return;
           }
@@ -36,7 +36,7 @@ export default defineConfig({
         });
       },
       generateBundle() {
-        for (const folder of ['cmaps', 'standard_fonts', 'wasm']) {
+        for (const folder of pdfJsDataFolders) {
           const dir = resolve('node_modules/pdfjs-dist', folder);
           for (const name of readdirSync(dir)) {
             this.emitFile({

@@ -2,7 +2,7 @@ import type { DocumentSource } from '../config/records.ts';
 import type { AssetReader } from '../platform/AssetReader.ts';
 import { type ContentSource, ContentSourceResponse, type PageRequest } from './ContentSource.ts';
 import { AssetPdfItem } from './PdfItem.ts';
-import type { PdfRenderingFacility } from './PdfRenderingFacility.ts';
+import type { PasswordPrompt, PdfRenderingFacility } from './PdfRenderingFacility.ts';
 
 export const pageOutOfRangeMessage = 'Unable to upload document';
 
@@ -25,6 +25,8 @@ export class AssetContentSource implements ContentSource {
     private readonly documents: readonly DocumentSource[],
     private readonly facility: PdfRenderingFacility,
     private readonly assets: AssetReader,
+    /** Asks the user for the password of a document that needs one. */
+    private readonly askPassword?: PasswordPrompt,
   ) {}
 
   async fetch(request: PageRequest): Promise<ContentSourceResponse> {
@@ -32,7 +34,7 @@ export class AssetContentSource implements ContentSource {
     const items: AssetPdfItem[] = [];
     // One after the other: the first failure fails the page, and nothing opens after it.
     for (const entry of chosen) {
-      const document = await this.facility.openAsset(entry.assetPath);
+      const document = await this.facility.openAsset(entry.assetPath, this.askPassword);
       items.push(new AssetPdfItem(document, entry.assetPath, entry.fileName, this.assets));
     }
     return new ContentSourceResponse(items);

@@ -9,6 +9,8 @@ import { AssetContentSource } from './AssetContentSource.ts';
 import { Centred } from './Centred.tsx';
 import { DocumentList } from './DocumentList.tsx';
 import { LoadErrorView } from './LoadErrorView.tsx';
+import { PasswordDialog } from './PasswordDialog.tsx';
+import { PasswordPrompter } from './PasswordPrompter.ts';
 import { PdfCubit, type ScreenSize } from './PdfCubit.ts';
 import type { PdfItem } from './PdfItem.ts';
 import { PdfReaderScreen } from './PdfReaderScreen.tsx';
@@ -30,10 +32,11 @@ export function PdfActivityScreen({ config }: { config: PdfActivityConfig }) {
   const log = services.log ?? debugPrint;
   const { navigator, route } = useRoute();
   const listRef = useRef<HTMLDivElement>(null);
+  const [passwords] = useState(() => new PasswordPrompter());
   const [cubit] = useState(
     () =>
       new PdfCubit({
-        source: new AssetContentSource(config.documents, services.facility, services.assets),
+        source: new AssetContentSource(config.documents, services.facility, services.assets, passwords.ask),
         connectivity: services.connectivity,
         reachability: services.reachability,
         probeUrl: services.probeUrl,
@@ -117,7 +120,13 @@ export function PdfActivityScreen({ config }: { config: PdfActivityConfig }) {
     };
   }, [cubit]);
 
-  useEffect(() => () => cubit.close(), [cubit]);
+  useEffect(
+    () => () => {
+      cubit.close();
+      passwords.close();
+    },
+    [cubit, passwords],
+  );
 
   const state = useHolderState(cubit);
   const openReader = (item: PdfItem) => {
@@ -179,6 +188,7 @@ export function PdfActivityScreen({ config }: { config: PdfActivityConfig }) {
   return (
     <ScreenFrame activity={config}>
       {body}
+      <PasswordDialog prompter={passwords} />
       {snacks.view}
     </ScreenFrame>
   );

@@ -353,6 +353,12 @@ describe('PdfCubit connectivity watch', () => {
     return t;
   }
 
+  it('has the watch prepared from the start: its code may not be fetchable once the network is gone', () => {
+    const { connectivity } = setup();
+    expect(connectivity.prepared).toBe(1);
+    expect(connectivity.subscriptions).toBe(0);
+  });
+
   it('ignores "none", probes on wifi, and once the host answers offers a refresh and ends the watch', async () => {
     const { connectivity, probe, states } = await watching();
     connectivity.send('none');

@@ -50,6 +50,8 @@ export class PdfCubit extends StateHolder<PdfState> {
   constructor(private readonly options: PdfCubitOptions) {
     super({ kind: 'PdfInitial' });
     this.#log = options.log ?? debugPrint;
+    // The watch starts after a network failure, when its code could no longer be fetched.
+    options.connectivity.prepare();
   }
 
   get documents(): readonly PdfItem[] {

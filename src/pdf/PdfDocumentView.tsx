@@ -12,13 +12,23 @@ interface PdfDocumentViewProps {
   controller: PdfViewerController;
   /** Room kept free under the last page (for the page bar over the viewer's bottom edge). */
   bottomInset: number;
+  /** Opens an address that a link of the document points to outside it. */
+  openExternalLink: (url: string) => void;
 }
 
 /** The document viewer: pdf.js's viewer component, loaded with this view, driven by the controller. */
-export function PdfDocumentView({ document, controller, bottomInset }: PdfDocumentViewProps) {
+export function PdfDocumentView({
+  document,
+  controller,
+  bottomInset,
+  openExternalLink,
+}: PdfDocumentViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
   const { reportError, loadViewer } = usePdfServices();
+  // The viewer stays mounted across renders: it calls the latest handler.
+  const openLink = useRef(openExternalLink);
+  openLink.current = openExternalLink;
 
   // Before the first paint: with pdf.js already loaded, the viewer starts a frame sooner.
   useLayoutEffect(() => {
@@ -28,7 +38,9 @@ export function PdfDocumentView({ document, controller, bottomInset }: PdfDocume
       .then((kit) => {
         const element = container.current;
         if (!mounted || !element) return;
-        const backend = kit.mountViewer(element, document);
+        const backend = kit.mountViewer(element, document, {
+          openExternalLink: (url) => openLink.current(url),
+        });
         controller.attach(backend);
         destroy = () => {
           controller.detach();

@@ -4,6 +4,7 @@ import type { PdfActivityConfig } from '../config/records.ts';
 import { ScreenFrame } from '../screens/frame/ScreenFrame.tsx';
 import type { Overlay } from '../screens/navigation/Navigator.ts';
 import { useRoute } from '../screens/navigation/RouteContext.tsx';
+import { useLaunchExternalUrl } from '../screens/UrlLauncherContext.tsx';
 import { useHolderState } from '../state/useHolderState.ts';
 import { Centred } from './Centred.tsx';
 import { GoToPageDialog } from './GoToPageDialog.tsx';
@@ -13,6 +14,7 @@ import { PdfPageBar, pageBarHeight } from './PdfPageBar.tsx';
 import { PdfReaderCubit } from './PdfReaderCubit.ts';
 import { usePdfServices } from './PdfServicesContext.tsx';
 import { ShareAction } from './ShareAction.ts';
+import { useSnackQueue } from './SnackQueue.tsx';
 import { sharePdf } from './sharePdf.ts';
 
 interface PdfReaderScreenProps {
@@ -59,6 +61,15 @@ function PdfReaderBody({ item, ownsDocument }: { item: PdfItem; ownsDocument: bo
   useEffect(() => () => overlay.current?.remove(), []);
 
   const pages = cubit.pageController;
+  const snacks = useSnackQueue();
+  const launch = useLaunchExternalUrl();
+  // A link out of the book opens through the app's one door to outside addresses; what it
+  // refuses ("Could not launch …") is told to the user, not left to escape.
+  const openExternalLink = (url: string) => {
+    launch(url).catch((error: unknown) => {
+      snacks.show({ message: error instanceof Error ? error.message : String(error), durationMs: 4000 });
+    });
+  };
   const openDialog = () => {
     if (overlay.current) return;
     setDialogOpen(true);
@@ -84,7 +95,12 @@ function PdfReaderBody({ item, ownsDocument }: { item: PdfItem; ownsDocument: bo
     case 'PdfReaderReady':
       return (
         <div style={{ position: 'absolute', inset: 0 }}>
-          <PdfDocumentView document={item.document} controller={pages.viewer} bottomInset={pageBarHeight} />
+          <PdfDocumentView
+            document={item.document}
+            controller={pages.viewer}
+            bottomInset={pageBarHeight}
+            openExternalLink={openExternalLink}
+          />
           <PdfPageBar pages={pages} onOpenDialog={openDialog} />
           <GoToPageDialog
             open={dialogOpen}
@@ -95,6 +111,7 @@ function PdfReaderBody({ item, ownsDocument }: { item: PdfItem; ownsDocument: bo
               void pages.goToPage(page).catch(() => {});
             }}
           />
+          {snacks.view}
         </div>
       );
     default:

@@ -7,10 +7,19 @@ export interface PdfDocumentHandle {
   close(): void;
 }
 
+/** Why a password is asked for: the document needs one, or the last one given was wrong. */
+export type PasswordReason = 'needed' | 'incorrect';
+
+/** Asks the user for a document's password; undefined when the user declines. */
+export type PasswordPrompt = (reason: PasswordReason) => Promise<string | undefined>;
+
 /** The PDF rendering facility, as far as the document source uses it. */
 export interface PdfRenderingFacility {
-  /** Opens the asset as a PDF; fails when it is missing or not a readable PDF. */
-  openAsset(assetKey: string): Promise<PdfDocumentHandle>;
+  /**
+   * Opens the asset as a PDF; fails when it is missing or not a readable PDF, or when it needs
+   * a password that `askPassword` (asked again after a wrong one) does not give.
+   */
+  openAsset(assetKey: string, askPassword?: PasswordPrompt): Promise<PdfDocumentHandle>;
 }
 
 export function assetSourceName(assetKey: string): string {

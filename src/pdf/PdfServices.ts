@@ -4,11 +4,11 @@ import type { ReachabilityProbe } from '../platform/Reachability.ts';
 import type { ShareSheet } from '../platform/ShareSheet.ts';
 import type { ReportError } from '../telemetry/errorReporting.ts';
 import type { PdfDocumentHandle, PdfRenderingFacility } from './PdfRenderingFacility.ts';
-import type { ViewerBackend } from './ViewerBackend.ts';
+import type { ViewerBackend, ViewerOptions } from './ViewerBackend.ts';
 
 /** What puts a document viewer into a container (pdf.js's, loaded lazily). */
 export interface ViewerKit {
-  mountViewer(container: HTMLDivElement, document: PdfDocumentHandle): ViewerBackend;
+  mountViewer(container: HTMLDivElement, document: PdfDocumentHandle, options: ViewerOptions): ViewerBackend;
 }
 
 /** The facilities of the PDF reader's screens; tests hand in fakes. */

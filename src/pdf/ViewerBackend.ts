@@ -10,3 +10,9 @@ export interface ViewerBackend {
   onChange(listener: () => void): () => void;
   destroy(): void;
 }
+
+/** What the app gives a viewer besides its document. */
+export interface ViewerOptions {
+  /** Opens an address that a link of the document points to outside it. */
+  openExternalLink(url: string): void;
+}

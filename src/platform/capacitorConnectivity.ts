@@ -13,6 +13,10 @@ export function connectivityKind(status: ConnectionStatus): ConnectivityKind {
 
 /** Connectivity from @capacitor/network (on the web: navigator.onLine and the online/offline events). */
 export const capacitorConnectivity: Connectivity = {
+  prepare() {
+    // The plugin loads its web implementation on its first call; this is that call.
+    void Network.getStatus().catch(() => {});
+  },
   onChange(listener) {
     let cancelled = false;
     const handle = Network.addListener('networkStatusChange', (status) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createShareSheet, safeFileName } from './capacitorShareSheet.ts';
+import { createShareSheet, safeFileName, sharedFileName } from './capacitorShareSheet.ts';
 
 describe('safeFileName', () => {
   it.each([
@@ -12,6 +12,23 @@ describe('safeFileName', () => {
     ['..', 'document'],
   ])('%s becomes %s', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
+  });
+});
+
+describe('sharedFileName, the name of a file shared on the web', () => {
+  it.each([
+    ['Über die Zahlen.pdf', 'Über die Zahlen.pdf'],
+    ['数独 · Ελληνικά — 2027.pdf', '数独 · Ελληνικά — 2027.pdf'],
+    ['calendar-2027.pdf', 'calendar-2027.pdf'],
+    ['../../etc/passwd', '.._.._etc_passwd'],
+    ['folder\\evil.pdf', 'folder_evil.pdf'],
+    ['a<b>:c?*"|.pdf', 'a_b__c____.pdf'],
+    ['tab\there\u0000.pdf', 'tab_here_.pdf'],
+    ['trailing. . ', 'trailing'],
+    ['', 'document'],
+    ['..', 'document'],
+  ])('%s becomes %s', (name, shared) => {
+    expect(sharedFileName(name)).toBe(shared);
   });
 });
 
@@ -46,6 +63,12 @@ describe('the web share sheet', () => {
       4,
       'Shared PDF file',
     ]);
+  });
+
+  it('keeps every letter of the configured name', async () => {
+    const { sheet, shared } = browser(async () => {});
+    await sheet.shareFile({ ...request, fileName: 'Über die Zahlen.pdf' });
+    expect(shared[0]!.files![0]!.name).toBe('Über die Zahlen.pdf');
   });
 
   it.each([

@@ -13,6 +13,17 @@ export function safeFileName(name: string): string {
 }
 
 /**
+ * The name a shared file carries on the web: the configured name as it is, letters of every
+ * script included, with only path separators and the characters that file systems refuse
+ * (control characters, and : * ? " < > | for Windows, as are trailing dots and spaces) replaced.
+ */
+export function sharedFileName(name: string): string {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it replaces
+  const cleaned = name.replace(/[/\\:*?"<>|\u0000-\u001f\u007f]/g, '_').replace(/[. ]+$/, '');
+  return cleaned === '' ? 'document' : cleaned;
+}
+
+/**
  * A dismissed sheet is no failure: the sheet was requested, the user chose not to share. The
  * browser rejects with an AbortError, the native plugin with "Share canceled".
  */
@@ -69,7 +80,7 @@ async function shareWeb(request: ShareFileRequest, nav: Navigator, doc: Document
     });
     return;
   }
-  const file = new File([request.bytes as Uint8Array<ArrayBuffer>], safeFileName(request.fileName), {
+  const file = new File([request.bytes as Uint8Array<ArrayBuffer>], sharedFileName(request.fileName), {
     type: request.mimeType,
   });
   const data: ShareData = {

@@ -1,8 +1,11 @@
-import { Button, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { cssColor } from '../config/color.ts';
 import type { PdfActivityConfig } from '../config/records.ts';
+import { LoadErrorView } from '../pdf/LoadErrorView.tsx';
+import { pdfTexts } from '../pdf/pdfState.ts';
 import { useAppConfig } from './AppConfigContext.tsx';
+import { ScreenFrame } from './frame/ScreenFrame.tsx';
 
 type PdfScreensModule = typeof import('../pdf/PdfActivityScreen.tsx');
 
@@ -56,18 +59,24 @@ export function LazyPdfActivityScreen({ config }: { config: PdfActivityConfig })
     };
   }, [screens, failed]);
   if (screens) return <screens.PdfActivityScreen config={config} />;
-  return <ScreenLoading config={config} failed={failed} onRetry={() => setFailed(false)} />;
+  if (failed) {
+    // The code comes over the network (before the offline app has it cached): the book's own
+    // network error, in its frame, with the way back and "Try again".
+    return (
+      <ScreenFrame activity={config}>
+        <LoadErrorView
+          title={pdfTexts.networkErrorTitle}
+          message={pdfTexts.loadNetworkMessage}
+          onRetry={() => setFailed(false)}
+        />
+      </ScreenFrame>
+    );
+  }
+  return <ScreenLoading config={config} />;
 }
 
-function ScreenLoading({
-  config,
-  failed,
-  onRetry,
-}: {
-  config: PdfActivityConfig;
-  failed: boolean;
-  onRetry: () => void;
-}) {
+/** The spinner while the code loads (a moment): the book's frame comes with its screen. */
+function ScreenLoading({ config }: { config: PdfActivityConfig }) {
   const appConfig = useAppConfig();
   const theme = config.theme ?? appConfig.theme;
   return (
@@ -83,14 +92,7 @@ function ScreenLoading({
         backgroundColor: cssColor(theme.pageBackground),
       }}
     >
-      {failed ? (
-        <>
-          <span role="alert">The book could not be opened: its reader did not load.</span>
-          <Button onClick={onRetry}>Try again</Button>
-        </>
-      ) : (
-        <CircularProgress aria-label="Loading" />
-      )}
+      <CircularProgress aria-label="Loading" />
     </div>
   );
 }

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { books } from '../../src/config/library.ts';
 import { e2eSettings } from './settings.ts';
 import { BookJourney } from './support/bookJourney.ts';
+import { recordViolations } from './support/cspViolations.ts';
 
 const builtPage = () => readFileSync(resolve(e2eSettings.outDir, 'index.html'), 'utf8');
 
@@ -12,28 +13,6 @@ function metaPolicy(html: string): string {
   const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
   expect(meta, 'index.html carries the policy in a <meta> tag').not.toBeNull();
   return meta![1]!;
-}
-
-/**
- * Collects every policy violation from the first moment of each page, as the page's own events
- * and as the browser's console lines about the policy.
- */
-async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
-    document.addEventListener('securitypolicyviolation', (event) => {
-      seen.push(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile})`);
-    });
-  });
-  const consoleLines: string[] = [];
-  page.on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) consoleLines.push(message.text());
-  });
-  return async () => [
-    ...(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)),
-    ...consoleLines,
-  ];
 }
 
 test.describe('content security policy', () => {

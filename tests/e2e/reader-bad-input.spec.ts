@@ -1,9 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { books } from '../../src/config/library.ts';
-import { passwordProtectedPdf } from '../fixtures/protectedPdf.ts';
 import { e2eSettings } from './settings.ts';
 import { bookBytes, ReaderPage } from './support/readerPage.ts';
-import { type RecordedEvent, recordedEvents } from './support/recordingServer.ts';
+import { recordedEventsOfRun } from './support/recordingServer.ts';
 
 const broken = books.find((book) => book.subject === 'calendar')!;
 const healthy = books.find((book) => book.subject === 'multiplication')!;
@@ -11,9 +10,8 @@ const healthy = books.find((book) => book.subject === 'multiplication')!;
 test.use({ serviceWorkers: 'block' });
 
 /** The reports of this test's run of the app: its page address carries the test's id. */
-async function reportsOf(marker: string): Promise<RecordedEvent[]> {
-  const events = await recordedEvents(e2eSettings.errorReportingPort);
-  return events.filter((event) => (event as { request?: { url?: string } }).request?.url?.includes(marker));
+function reportsOf(marker: string) {
+  return recordedEventsOfRun(e2eSettings.errorReportingPort, marker);
 }
 
 async function openApp(page: Page, marker: string): Promise<ReaderPage> {
@@ -41,7 +39,6 @@ const cases: { name: string; status: number; body: () => Buffer }[] = [
     status: 200,
     body: () => Buffer.from('<html><body>Not a PDF</body></html>'),
   },
-  { name: 'a password-protected PDF', status: 200, body: () => passwordProtectedPdf() },
 ];
 
 test.describe('a book that cannot be opened', () => {

@@ -3,8 +3,8 @@ import { loadPdfJsRuntime } from './loadPdfJs.ts';
 
 /** pdf.js as the rendering facility; its chunk loads on the first open. */
 export const pdfJsFacility: PdfRenderingFacility = {
-  async openAsset(assetKey) {
+  async openAsset(assetKey, askPassword) {
     const pdfjs = await loadPdfJsRuntime();
-    return pdfjs.openDocument(assetKey);
+    return pdfjs.openDocument(assetKey, askPassword);
   },
 };

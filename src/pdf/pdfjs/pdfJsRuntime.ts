@@ -1,8 +1,14 @@
 // The pdf.js chunk: loaded on first use (a reader opening, or the warm-up while the dashboard is
 // idle), never part of the dashboard's start. The legacy build runs on older phone WebViews that
 // lack the newest built-ins of the modern one.
-import { GlobalWorkerOptions, getDocument, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import {
+  GlobalWorkerOptions,
+  getDocument,
+  PasswordResponses,
+  PDFWorker,
+} from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import type { PasswordPrompt } from '../PdfRenderingFacility.ts';
 import { PdfJsDocument } from './PdfJsDocument.ts';
 import { pdfJsFailure } from './pdfJsFailure.ts';
 
@@ -26,8 +32,24 @@ export async function warmWorker(): Promise<void> {
   await sharedWorker().promise;
 }
 
-/** Opens an asset (a path relative to the page) as a PDF document. */
-export async function openDocument(assetKey: string): Promise<PdfJsDocument> {
+/**
+ * Hands pdf.js the user's answer: the password, or (cancelled) an error, after which pdf.js
+ * fails the document with its own PasswordException.
+ */
+function answerPasswords(askPassword: PasswordPrompt) {
+  return (answer: (password: string | Error) => void, reason: number) => {
+    askPassword(reason === PasswordResponses.INCORRECT_PASSWORD ? 'incorrect' : 'needed').then(
+      (password) => answer(password ?? new Error('No password given')),
+      () => answer(new Error('No password given')),
+    );
+  };
+}
+
+/**
+ * Opens an asset (a path relative to the page) as a PDF document; a document that needs a
+ * password asks `askPassword` for it (without one, it fails as unreadable).
+ */
+export async function openDocument(assetKey: string, askPassword?: PasswordPrompt): Promise<PdfJsDocument> {
   const task = getDocument({
     url: assetKey,
     worker: sharedWorker(),
@@ -35,10 +57,15 @@ export async function openDocument(assetKey: string): Promise<PdfJsDocument> {
     cMapPacked: true,
     standardFontDataUrl: dataUrl('standard_fonts'),
     wasmUrl: dataUrl('wasm'),
+    // The CMYK profile: without it pdf.js only approximates CMYK colours.
+    iccUrl: dataUrl('iccs'),
+    // XFA forms draw their own pages instead of the "Please wait" placeholder of their PDF pages.
+    enableXfa: true,
     // The file is local and streams in whole anyway; without this the viewer would also ask
     // for every one of a long book's pages right after the first is drawn.
     disableAutoFetch: true,
   });
+  if (askPassword) task.onPassword = answerPasswords(askPassword);
   try {
     const proxy = await task.promise;
     // The reader asks for page 1 first; pdf.js keeps the answer, so it is on its way meanwhile.

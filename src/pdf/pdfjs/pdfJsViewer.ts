@@ -1,48 +1,70 @@
 // The document viewer chunk: pdf.js's own viewer component and its CSS, loaded with the reader.
 import 'pdfjs-dist/legacy/web/pdf_viewer.css';
-import { EventBus, PDFLinkService, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
+import './viewer.css';
+import { EventBus, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
 import type { PdfDocumentHandle } from '../PdfRenderingFacility.ts';
-import type { ViewerBackend } from '../ViewerBackend.ts';
+import type { ViewerBackend, ViewerOptions } from '../ViewerBackend.ts';
+import { ExternalLinkService } from './externalLinks.ts';
+import { FitWidthZoom } from './fitZoom.ts';
 import { PdfJsDocument } from './PdfJsDocument.ts';
 import { scrollSettled } from './scrollEnd.ts';
 import { attachZoomGestures } from './zoomGestures.ts';
 
 /** Moves longer than this many pages jump at once instead of scrolling through every page between. */
 const longestAnimatedMove = 3;
-const fitWidth = 'page-width';
+/** Re-draws wait this long after the last zoom step; until then the pages are scaled by CSS. */
+const drawingDelay = 400;
 
 const viewEvents = ['pagesinit', 'pagesloaded', 'pagechanging', 'updateviewarea', 'scalechanging'] as const;
 
 /**
  * Shows the document in the container (absolutely positioned and scrollable, holding one empty
- * div for the pages), fitted to the width, with selectable text, pinch and Ctrl+wheel zoom.
+ * div for the pages), fitted to the width, with selectable text, links, pinch, double-tap and
+ * Ctrl+wheel zoom. Links out of the document go to `options.openExternalLink`.
  */
-export function mountViewer(container: HTMLDivElement, document: PdfDocumentHandle): ViewerBackend {
+export function mountViewer(
+  container: HTMLDivElement,
+  document: PdfDocumentHandle,
+  options: ViewerOptions,
+): ViewerBackend {
   if (!(document instanceof PdfJsDocument)) throw new Error('The viewer shows documents opened by pdf.js');
   const pages = container.firstElementChild;
   if (!(pages instanceof HTMLDivElement))
     throw new Error('The viewer container must hold a div for the pages');
 
   const eventBus = new EventBus();
-  const linkService = new PDFLinkService({ eventBus });
+  const linkService = new ExternalLinkService({ eventBus }, options.openExternalLink);
   const viewer = new PDFViewer({ container, viewer: pages, eventBus, linkService });
   linkService.setViewer(viewer);
+  const zoom = new FitWidthZoom(
+    container,
+    {
+      get currentScale() {
+        return viewer.currentScale;
+      },
+      set currentScale(scale) {
+        viewer.currentScale = scale;
+      },
+      updateScale: (change) => viewer.updateScale(change),
+      get currentPageWidth() {
+        const page = viewer.getPageView(viewer.currentPageNumber - 1);
+        return page ? page.width / page.scale : undefined;
+      },
+    },
+    drawingDelay,
+  );
 
   const listeners = new Set<() => void>();
   const notify = () => {
     for (const listener of [...listeners]) listener();
   };
-  eventBus.on('pagesinit', () => {
-    viewer.currentScaleValue = fitWidth;
-  });
+  eventBus.on('pagesinit', () => zoom.fit());
   for (const name of viewEvents) eventBus.on(name, notify);
 
-  // A rotation or a new window size fits the pages to the new width, unless the user zoomed.
-  const resize = new ResizeObserver(() => {
-    if (viewer.currentScaleValue === fitWidth) viewer.currentScaleValue = fitWidth;
-  });
+  // A rotation (a new width) fits the pages to the new width, also after a zoom.
+  const resize = new ResizeObserver(() => zoom.resized());
   resize.observe(container);
-  const detachZoom = attachZoomGestures(container, viewer);
+  const detachZoom = attachZoomGestures(container, zoom);
 
   viewer.setDocument(document.proxy);
   linkService.setDocument(document.proxy);

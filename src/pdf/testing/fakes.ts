@@ -90,6 +90,11 @@ export class ManualSource implements ContentSource {
 export class FakeConnectivity implements Connectivity {
   readonly listeners = new Set<(kind: ConnectivityKind) => void>();
   subscriptions = 0;
+  prepared = 0;
+
+  prepare(): void {
+    this.prepared += 1;
+  }
 
   onChange(listener: (kind: ConnectivityKind) => void): Subscription {
     this.subscriptions += 1;

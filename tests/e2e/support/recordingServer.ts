@@ -57,3 +57,9 @@ export async function recordedEvents(port: number): Promise<RecordedEvent[]> {
   const envelopes = (await response.json()) as string[];
   return envelopes.flatMap(eventsOfEnvelope);
 }
+
+/** The events of one run of the app: those whose page address carries the run's marker. */
+export async function recordedEventsOfRun(port: number, marker: string): Promise<RecordedEvent[]> {
+  const events = await recordedEvents(port);
+  return events.filter((event) => (event as { request?: { url?: string } }).request?.url?.includes(marker));
+}

@@ -1,0 +1,29 @@
+import { PDFLinkService } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
+
+type LinkServiceOptions = ConstructorParameters<typeof PDFLinkService>[0];
+
+/**
+ * pdf.js's link service, with every link out of the document (a web address of a link
+ * annotation or an XFA form) handed to `openExternal` instead of replacing the app with the
+ * page. Links within the document (destinations, named actions, the outline) move the viewer as
+ * pdf.js does; scripts and launch actions stay inert, as pdf.js leaves them without scripting.
+ */
+export class ExternalLinkService extends PDFLinkService {
+  readonly #openExternal: (url: string) => void;
+
+  constructor(options: LinkServiceOptions, openExternal: (url: string) => void) {
+    super(options);
+    this.#openExternal = openExternal;
+  }
+
+  override addLinkAttributes(link: HTMLAnchorElement, url: string, newWindow?: boolean): void {
+    super.addLinkAttributes(link, url, newWindow);
+    // The address stays on the link (it shows as its title), but the app opens it.
+    link.target = '';
+    link.onclick = (event) => {
+      event.preventDefault();
+      this.#openExternal(url);
+      return false;
+    };
+  }
+}
