@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { securityHeadersPlugin } from './scripts/securityHeaders.ts';
+import { appTheme } from './src/config/appThemes.ts';
+import { hexRgb } from './src/config/color.ts';
 
 // The web build is the same bundle that the Capacitor projects wrap, so it uses relative asset
 // paths and a target that the phones' WebViews understand.
@@ -70,7 +72,8 @@ export default defineConfig({
         display: 'standalone',
         orientation: 'portrait',
         theme_color: '#000504',
-        background_color: '#271a01',
+        // The installed app's splash screen in the colour its pages open on.
+        background_color: hexRgb(appTheme().pageBackground),
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
