@@ -67,10 +67,7 @@ void entryPoint({
           hosts: <RateDialogHost dialog={ratePrompt.dialog} />,
           urlLauncher,
           bindBack: (navigator) => {
-            if (currentPlatform() === 'android') {
-              bindAndroidBack(navigator);
-              return () => {};
-            }
+            if (currentPlatform() === 'android') return bindAndroidBack(navigator);
             return bindBrowserBack(window, navigator);
           },
         }),
