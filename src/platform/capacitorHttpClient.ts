@@ -29,20 +29,29 @@ export function fromNativeAnswer(answer: NativeHttpAnswer): HttpResponse {
   };
 }
 
+/** The part of Capacitor's native HTTP plugin the adapter uses. */
+export interface NativeHttp {
+  get(options: { url: string; responseType: 'text' }): Promise<NativeHttpAnswer>;
+}
+
 /**
  * HTTP through Capacitor's native client on the phones: no CORS in the way, the system's
  * connection pool. A client is the requests it started; closing it drops their answers.
  */
-export const openCapacitorHttpClient: HttpClientFactory = (): HttpClient => {
-  let closed = false;
-  return {
-    async get(url) {
-      const answer = await CapacitorHttp.get({ url, responseType: 'text' });
-      if (closed) throw new Error('HTTP client closed');
-      return fromNativeAnswer(answer);
-    },
-    close() {
-      closed = true;
-    },
+export function nativeHttpClients(http: NativeHttp): HttpClientFactory {
+  return (): HttpClient => {
+    let closed = false;
+    return {
+      async get(url) {
+        const answer = await http.get({ url, responseType: 'text' });
+        if (closed) throw new Error('HTTP client closed');
+        return fromNativeAnswer(answer);
+      },
+      close() {
+        closed = true;
+      },
+    };
   };
-};
+}
+
+export const openCapacitorHttpClient: HttpClientFactory = nativeHttpClients(CapacitorHttp);
