@@ -1,6 +1,21 @@
+import { Button } from '@mui/material';
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { ScreenErrorPanel } from '../ScreenErrorPanel.tsx';
+import { ErrorBoundary } from './ErrorBoundary.tsx';
 import type { Navigator, Route } from './Navigator.ts';
 import { RouteContext, type RouteScope } from './RouteContext.tsx';
+
+/**
+ * The last resort of a route whose screen failed outside its frame's own guard: the panel, with a
+ * way back while there is a route to go back to.
+ */
+function RouteErrorFallback({ scope }: { scope: RouteScope }) {
+  return (
+    <ScreenErrorPanel>
+      {scope.canPop && <Button onClick={() => scope.navigator.pop()}>Back</Button>}
+    </ScreenErrorPanel>
+  );
+}
 
 function RouteLayer({ scope }: { scope: RouteScope }) {
   // Screens below the top stay mounted (state, scroll offsets, lists survive), hidden and inert.
@@ -21,7 +36,8 @@ function RouteLayer({ scope }: { scope: RouteScope }) {
           outline: 'none',
         }}
       >
-        {content}
+        {/* One screen's failure stays in its own layer: the routes below live on. */}
+        <ErrorBoundary fallback={<RouteErrorFallback scope={scope} />}>{content}</ErrorBoundary>
       </div>
     </RouteContext.Provider>
   );
