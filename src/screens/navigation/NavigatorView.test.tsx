@@ -40,6 +40,23 @@ function Broken(): ReactNode {
   throw new Error('the page cannot be built');
 }
 
+describe('focus of a screen opened from outside every screen', () => {
+  it('comes back to the control last focused in the screen below, not to the closed drawer', () => {
+    const navigator = setUp();
+    const opener = screen.getByRole('button', { name: 'Open book' });
+    opener.focus();
+    // A drawer tile outside the route layers has the focus when the next screen opens.
+    const tile = document.createElement('button');
+    document.body.append(tile);
+    tile.focus();
+    act(() => void navigator.pushNamed('/book'));
+    tile.remove();
+    expect(document.activeElement?.getAttribute('data-route')).toBe('/book');
+    act(() => void navigator.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+});
+
 describe('a route whose screen fails', () => {
   it('shows the error panel with Back in its own layer, reports once, and the routes below live on', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
