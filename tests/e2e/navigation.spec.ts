@@ -111,4 +111,26 @@ test.describe('navigation', () => {
     await expect(app.routeLayers()).toHaveCount(1);
     await expect(app.heading).toHaveText('Zemvara');
   });
+
+  test('after a reload on a pushed screen, back pops what is open and then leaves the app', async ({
+    page,
+  }) => {
+    // A page before the app, so that leaving it shows.
+    await page.goto('./icons/icon.svg');
+    const app = new AppPage(page);
+    await app.open();
+    await app.button('About').click();
+    await expect(app.heading).toHaveText('About');
+    await app.button('About').click();
+    await expect(app.routeLayers()).toHaveCount(3);
+    await page.reload();
+    await expect(app.heading).toHaveText('Zemvara');
+
+    await app.button('About').click();
+    await expect(app.heading).toHaveText('About');
+    await page.goBack();
+    await expect(app.heading).toHaveText('Zemvara');
+    await page.goBack();
+    await expect(page).toHaveURL(/icons\/icon\.svg$/);
+  });
 });
