@@ -5,6 +5,8 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { securityHeadersPlugin } from './scripts/securityHeaders.ts';
 import { signingKeyCheckPlugin } from './scripts/signingKeyCheck.ts';
+import { appTheme } from './src/config/appThemes.ts';
+import { hexRgb } from './src/config/color.ts';
 
 /** pdf.js's binary data that the reader loads from the build itself. */
 const pdfJsDataFolders = ['cmaps', 'standard_fonts', 'wasm', 'iccs'];
@@ -73,7 +75,8 @@ export default defineConfig({
         display: 'standalone',
         orientation: 'portrait',
         theme_color: '#000504',
-        background_color: '#271a01',
+        // The installed app's splash screen in the colour its pages open on.
+        background_color: hexRgb(appTheme().pageBackground),
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

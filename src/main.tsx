@@ -27,7 +27,7 @@ import { startServiceWorker } from './platform/startServiceWorker.ts';
 import { systemTimers } from './platform/Timers.ts';
 import { navigationService } from './screens/navigation/NavigationService.ts';
 import { loadPdfScreens } from './screens/pdfScreens.tsx';
-import { errorReporter } from './telemetry/reportError.ts';
+import { errorReporter, reportError } from './telemetry/reportError.ts';
 import { TelemetryClient } from './telemetry/TelemetryClient.ts';
 
 const container = document.getElementById('root')!;
@@ -66,11 +66,9 @@ void entryPoint({
           onRootCreated: (config) => ratePrompt.initialise(config),
           hosts: <RateDialogHost dialog={ratePrompt.dialog} />,
           urlLauncher,
+          reportError,
           bindBack: (navigator) => {
-            if (currentPlatform() === 'android') {
-              bindAndroidBack(navigator);
-              return () => {};
-            }
+            if (currentPlatform() === 'android') return bindAndroidBack(navigator);
             return bindBrowserBack(window, navigator);
           },
         }),

@@ -1,8 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { InterstitialUnit } from '../config/adUnits.ts';
 import type { ActivityConfig } from '../config/records.ts';
+import { FakeTimers } from '../platform/fakePlatform.ts';
 import { NavigationService } from '../screens/navigation/NavigationService.ts';
-import { InterstitialManager } from './InterstitialManager.ts';
+import {
+  InterstitialManager,
+  interstitialShowLimitMs,
+  interstitialUpLimitMs,
+} from './InterstitialManager.ts';
 import { FakeAdSdk, type FakeInterstitialAd } from './sdk/fakeAdSdk.tsx';
 
 const book = (interstitialPlacements: readonly string[] = ['adMobInterstitial']) =>
@@ -13,10 +18,12 @@ function setUp(options: { units?: number; adsEnabled?: boolean; now?: number } =
   let now = options.now ?? 1_000_000;
   const telemetry = { adsEnabled: options.adsEnabled ?? true, reportAdImpression: vi.fn(async () => {}) };
   const lines: string[] = [];
+  const timers = new FakeTimers();
   const manager = new InterstitialManager(sdk, {
     now: () => now,
     telemetry: () => telemetry,
     log: (line) => lines.push(line),
+    timers,
   });
   const units = Array.from({ length: options.units ?? 1 }, (_, i) => new InterstitialUnit(`unit-${i}`));
   manager.units.push(...units);
@@ -30,6 +37,7 @@ function setUp(options: { units?: number; adsEnabled?: boolean; now?: number } =
     sdk,
     manager,
     units,
+    timers,
     telemetry,
     lines,
     load,
@@ -252,5 +260,43 @@ describe('interstitial callbacks', () => {
     expect(events).toEqual([]);
     ad.callbacks!.onDismissed(ad);
     expect(events).toEqual(['proceeding', 'push /pdfreader_1']);
+  });
+});
+
+describe('the hold of a navigation', () => {
+  function held() {
+    const setup = setUp();
+    const ad = setup.load(setup.units[0]!);
+    const proceed = vi.fn();
+    setup.manager.interceptNavigation(book(), proceed);
+    return { ...setup, ad, proceed };
+  }
+
+  it('ends when the SDK has not shown the ad within the show limit', () => {
+    const { timers, proceed } = held();
+    timers.fire(interstitialUpLimitMs);
+    expect(proceed).not.toHaveBeenCalled();
+    timers.fire(interstitialShowLimitMs);
+    expect(proceed).toHaveBeenCalledOnce();
+  });
+
+  it('lasts while the ad is on screen, up to the up limit, and a late dismissal changes nothing', () => {
+    const { timers, proceed, ad, manager } = held();
+    ad.callbacks!.onImpression(ad);
+    timers.fire(interstitialShowLimitMs);
+    expect(proceed).not.toHaveBeenCalled();
+    expect(manager.pendingProceed).toBe(proceed);
+    timers.fire(interstitialUpLimitMs);
+    expect(proceed).toHaveBeenCalledOnce();
+    ad.callbacks!.onDismissed(ad);
+    expect(proceed).toHaveBeenCalledOnce();
+  });
+
+  it('has no limit left once the ad has gone away', () => {
+    const { timers, proceed, ad } = held();
+    ad.callbacks!.onImpression(ad);
+    ad.callbacks!.onDismissed(ad);
+    expect(proceed).toHaveBeenCalledOnce();
+    expect(timers.pending).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import type { InterstitialOwner, InterstitialUnit } from '../config/adUnits.ts';
 import type { ActivityConfig } from '../config/records.ts';
+import { systemTimers, type TimerHandle, type Timers } from '../platform/Timers.ts';
 import type { NavigationInterceptor } from '../screens/navigation/NavigationService.ts';
 import { TelemetryClient } from '../telemetry/TelemetryClient.ts';
 import type { AdSdk, InterstitialAd } from './sdk/AdSdk.ts';
@@ -16,9 +17,25 @@ export interface InterstitialManagerOptions {
   /** The telemetry client, looked up at each use (the app-wide one by default). */
   readonly telemetry?: () => ImpressionReporter;
   readonly log?: (line: string) => void;
+  /** Timers that bound how long an ad may hold a navigation. */
+  readonly timers?: Timers;
 }
 
 const placement = 'adMobInterstitial';
+
+/**
+ * How long the SDK has, after the show call, to put the ad on screen (its "showed" event) or to
+ * say that it failed. The SDK shows a loaded ad within a second; an ad that has not appeared
+ * after this never will, and the navigation goes ahead without it.
+ */
+export const interstitialShowLimitMs = 5_000;
+
+/**
+ * How long an ad on screen may hold the navigation without the SDK telling that it went away.
+ * Interstitials run at most a minute or so before the user can close them; an ad still
+ * "up" after this has lost its dismissal, and holding back for good would leave back dead.
+ */
+export const interstitialUpLimitMs = 120_000;
 
 /**
  * Shows an interstitial when an activity opens through the navigation service, at most one per
@@ -38,6 +55,9 @@ export class InterstitialManager implements NavigationInterceptor, InterstitialO
   readonly #now: () => number;
   readonly #telemetry: () => ImpressionReporter;
   readonly #log: (line: string) => void;
+  readonly #timers: Timers;
+  /** Ends the hold of the navigation when the SDK stays silent for too long. */
+  #holdLimit: TimerHandle | undefined;
 
   constructor(
     readonly sdk: AdSdk,
@@ -46,6 +66,7 @@ export class InterstitialManager implements NavigationInterceptor, InterstitialO
     this.#now = options.now ?? Date.now;
     this.#telemetry = options.telemetry ?? (() => TelemetryClient.instance);
     this.#log = options.log ?? ((line) => console.log(line));
+    this.#timers = options.timers ?? systemTimers;
   }
 
   interceptNavigation(activity: ActivityConfig, proceed: () => void): boolean {
@@ -65,32 +86,49 @@ export class InterstitialManager implements NavigationInterceptor, InterstitialO
       if (!candidate.isLoaded) continue;
       if (!this.#telemetry().adsEnabled) continue;
       if (candidate !== this.lastShownUnit) {
-        this.pendingProceed = proceed;
-        this.lastShownAtMs = now;
         this.lastShownUnit = candidate;
-        candidate.showAd();
+        this.#show(candidate, proceed, now);
         return true;
       }
       fallback = candidate;
     }
     if (fallback) {
-      this.pendingProceed = proceed;
-      this.lastShownAtMs = now;
-      fallback.showAd();
+      this.#show(fallback, proceed, now);
       return true;
     }
     return false;
   }
 
+  #show(unit: InterstitialUnit, proceed: () => void, now: number): void {
+    this.pendingProceed = proceed;
+    this.lastShownAtMs = now;
+    // Before the show call: an SDK that fails at once releases the navigation inside it.
+    this.#limitHold(interstitialShowLimitMs);
+    unit.showAd();
+  }
+
+  /** Lets the held navigation go ahead if the SDK has said nothing more within `ms`. */
+  #limitHold(ms: number): void {
+    this.#holdLimit?.cancel();
+    this.#holdLimit = this.#timers.after(ms, () => {
+      this.#holdLimit = undefined;
+      this.releaseNavigation();
+    });
+  }
+
   navigationProceeding(_activity: ActivityConfig): void {}
 
   adImpression(ad: InterstitialAd): void {
+    // The ad is on screen: back stays swallowed until it goes away, or for the up limit.
+    if (this.pendingProceed) this.#limitHold(interstitialUpLimitMs);
     void this.#telemetry().reportAdImpression();
     const adapter = ad.responseInfo?.mediationAdapterClassName ?? 'null';
     this.#log(`Admob interstitial imp ${ad} loaded: ${adapter}`);
   }
 
   releaseNavigation(): void {
+    this.#holdLimit?.cancel();
+    this.#holdLimit = undefined;
     const proceed = this.pendingProceed;
     this.pendingProceed = undefined;
     proceed?.();

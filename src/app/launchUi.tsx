@@ -5,6 +5,7 @@ import type { AnalyticsChannel } from '../platform/AnalyticsChannel.ts';
 import type { KeyValueStore } from '../platform/KeyValueStore.ts';
 import type { UrlLauncher } from '../platform/UrlLauncher.ts';
 import { type FrameHooks, FrameHooksContext } from '../screens/frame/FrameHooks.tsx';
+import { ReportErrorContext, type ReportRenderError } from '../screens/navigation/ErrorBoundary.tsx';
 import type { NavigationService } from '../screens/navigation/NavigationService.ts';
 import type { Navigator, NavigatorObserver } from '../screens/navigation/Navigator.ts';
 import { UrlLauncherContext } from '../screens/UrlLauncherContext.tsx';
@@ -38,21 +39,25 @@ export interface RootServices {
   hosts?: ReactNode;
   /** The platform's URL launcher, through which every screen opens addresses outside the app. */
   urlLauncher: UrlLauncher;
+  /** Where a screen's render failure is reported (the screen shows an error panel instead). */
+  reportError: ReportRenderError;
 }
 
 /** Renders the app root into the page. */
 export function mountAppRoot(container: HTMLElement, config: AppConfig, services: RootServices): void {
   createRoot(container).render(
-    <FrameHooksContext.Provider value={services.frameHooks}>
-      <UrlLauncherContext.Provider value={services.urlLauncher}>
-        <AppRoot
-          config={config}
-          observers={services.navigatorObservers}
-          onCreate={services.onRootCreated}
-          bindBack={services.bindBack}
-          hosts={services.hosts}
-        />
-      </UrlLauncherContext.Provider>
-    </FrameHooksContext.Provider>,
+    <ReportErrorContext.Provider value={services.reportError}>
+      <FrameHooksContext.Provider value={services.frameHooks}>
+        <UrlLauncherContext.Provider value={services.urlLauncher}>
+          <AppRoot
+            config={config}
+            observers={services.navigatorObservers}
+            onCreate={services.onRootCreated}
+            bindBack={services.bindBack}
+            hosts={services.hosts}
+          />
+        </UrlLauncherContext.Provider>
+      </FrameHooksContext.Provider>
+    </ReportErrorContext.Provider>,
   );
 }

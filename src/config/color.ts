@@ -22,3 +22,8 @@ export function cssColor(color: Argb): string {
 export function colorText(color: Argb): string {
   return `#${(color >>> 0).toString(16)}`;
 }
+
+/** "#rrggbb" of an opaque colour, as web manifests and meta tags take it. */
+export function hexRgb(color: Argb): string {
+  return `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
+}

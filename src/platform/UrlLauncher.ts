@@ -24,3 +24,12 @@ export function isWebAddress(url: string): boolean {
   const scheme = schemeOf(url);
   return scheme === 'http:' || scheme === 'https:';
 }
+
+/** Schemes that hand an address to the mail, phone or messages app. */
+const contactSchemes: ReadonlySet<string> = new Set(['mailto:', 'tel:', 'sms:']);
+
+/** Whether the address is a mail, phone or message address (mailto, tel, sms). */
+export function isContactAddress(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== undefined && contactSchemes.has(scheme);
+}

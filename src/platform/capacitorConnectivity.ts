@@ -1,4 +1,4 @@
-import { type ConnectionStatus, Network } from '@capacitor/network';
+import { type ConnectionStatus, Network, type NetworkPlugin } from '@capacitor/network';
 import type { Connectivity, ConnectivityKind } from './Connectivity.ts';
 
 /**
@@ -12,23 +12,27 @@ export function connectivityKind(status: ConnectionStatus): ConnectivityKind {
 }
 
 /** Connectivity from @capacitor/network (on the web: navigator.onLine and the online/offline events). */
-export const capacitorConnectivity: Connectivity = {
-  prepare() {
-    // The plugin loads its web implementation on its first call; this is that call.
-    void Network.getStatus().catch(() => {});
-  },
-  onChange(listener) {
-    let cancelled = false;
-    const handle = Network.addListener('networkStatusChange', (status) => {
-      if (!cancelled) listener(connectivityKind(status));
-    });
-    return {
-      cancel() {
-        if (cancelled) return;
-        cancelled = true;
-        // The handle arrives asynchronously; remove the listener once it is there.
-        void handle.then((h) => h.remove());
-      },
-    };
-  },
-};
+export function createConnectivity(network: Pick<NetworkPlugin, 'addListener' | 'getStatus'>): Connectivity {
+  return {
+    prepare() {
+      // The plugin loads its web implementation on its first call; this is that call.
+      void network.getStatus().catch(() => {});
+    },
+    onChange(listener) {
+      let cancelled = false;
+      const handle = network.addListener('networkStatusChange', (status) => {
+        if (!cancelled) listener(connectivityKind(status));
+      });
+      return {
+        cancel() {
+          if (cancelled) return;
+          cancelled = true;
+          // The handle arrives asynchronously; remove the listener once it is there.
+          void handle.then((h) => h.remove());
+        },
+      };
+    },
+  };
+}
+
+export const capacitorConnectivity: Connectivity = createConnectivity(Network);

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { fromNativeAnswer } from './capacitorHttpClient.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { fromNativeAnswer, type NativeHttpAnswer, nativeHttpClients } from './capacitorHttpClient.ts';
 import { BodyTooLargeError } from './HttpClient.ts';
 
 const text = (body: Uint8Array) => new TextDecoder().decode(body);
@@ -41,5 +41,23 @@ describe('fromNativeAnswer with a body limit', () => {
   ])('%s', (_name, data, passes) => {
     if (passes) expect(fromNativeAnswer(answer(data), 8).body.byteLength).toBe(8);
     else expect(() => fromNativeAnswer(answer(data), 8)).toThrow(BodyTooLargeError);
+  });
+});
+
+describe('nativeHttpClients', () => {
+  it('asks the plugin for text and hands back its answer as a response', async () => {
+    const get = vi.fn(async (_options: object) => ({ status: 200, headers: {}, data: '{}' }));
+    const response = await nativeHttpClients({ get })().get('https://telemetry.test/v3/ping/?a=1');
+    expect(get).toHaveBeenCalledWith({ url: 'https://telemetry.test/v3/ping/?a=1', responseType: 'text' });
+    expect(text(response.body)).toBe('{}');
+  });
+
+  it('drops an answer that arrives after the client was closed', async () => {
+    let answer: (value: NativeHttpAnswer) => void = () => {};
+    const client = nativeHttpClients({ get: () => new Promise((resolve) => (answer = resolve)) })();
+    const request = client.get('https://telemetry.test/');
+    client.close();
+    answer({ status: 200, headers: {}, data: '{}' });
+    await expect(request).rejects.toThrow('HTTP client closed');
   });
 });

@@ -35,21 +35,30 @@ export function fromNativeAnswer(answer: NativeHttpAnswer, maxBodyBytes?: number
   return { status: answer.status, contentType: `${mediaType}; charset=utf-8`, body };
 }
 
+/** The part of Capacitor's native HTTP plugin the adapter uses. */
+export interface NativeHttp {
+  get(options: { url: string; responseType: 'text' }): Promise<NativeHttpAnswer>;
+}
+
 /**
  * HTTP through Capacitor's native client on the phones: no CORS in the way, the system's
  * connection pool. A client is the requests it started; closing it drops their answers.
  */
-export const openCapacitorHttpClient: HttpClientFactory = (): HttpClient => {
-  let closed = false;
-  return {
-    async get(url, options) {
-      // The native layer reads the whole body; the limit bounds what reaches the page.
-      const answer = await CapacitorHttp.get({ url, responseType: 'text' });
-      if (closed) throw new Error('HTTP client closed');
-      return fromNativeAnswer(answer, options?.maxBodyBytes);
-    },
-    close() {
-      closed = true;
-    },
+export function nativeHttpClients(http: NativeHttp): HttpClientFactory {
+  return (): HttpClient => {
+    let closed = false;
+    return {
+      async get(url, options) {
+        // The native layer reads the whole body; the limit bounds what reaches the page.
+        const answer = await http.get({ url, responseType: 'text' });
+        if (closed) throw new Error('HTTP client closed');
+        return fromNativeAnswer(answer, options?.maxBodyBytes);
+      },
+      close() {
+        closed = true;
+      },
+    };
   };
-};
+}
+
+export const openCapacitorHttpClient: HttpClientFactory = nativeHttpClients(CapacitorHttp);

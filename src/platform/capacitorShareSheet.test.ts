@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { createShareSheet, safeFileName, sharedFileName } from './capacitorShareSheet.ts';
+import { Directory } from '@capacitor/filesystem';
+import { describe, expect, it, vi } from 'vitest';
+import { createShareSheet, type NativeSharing, safeFileName, sharedFileName } from './capacitorShareSheet.ts';
 
 describe('safeFileName', () => {
   it.each([
@@ -32,14 +33,17 @@ describe('sharedFileName, the name of a file shared on the web', () => {
   });
 });
 
+/** A four-byte PDF under the given name, with the texts the reader sends. */
+const shareRequest = (fileName: string) => ({
+  popupTitle: 'Sharing PDF file',
+  subject: 'Shared PDF file',
+  fileName,
+  mimeType: 'application/pdf',
+  bytes: new Uint8Array([37, 80, 68, 70]),
+});
+
 describe('the web share sheet', () => {
-  const request = {
-    popupTitle: 'Sharing PDF file',
-    subject: 'Shared PDF file',
-    fileName: 'book.pdf',
-    mimeType: 'application/pdf',
-    bytes: new Uint8Array([37, 80, 68, 70]),
-  };
+  const request = shareRequest('book.pdf');
 
   function browser(share: (data: ShareData) => Promise<void>) {
     const shared: ShareData[] = [];
@@ -50,7 +54,13 @@ describe('the web share sheet', () => {
         await share(data);
       },
     } as unknown as Navigator;
-    return { sheet: createShareSheet(nav, document), shared };
+    const sheet = createShareSheet({
+      isNativePlatform: () => false,
+      loadNativeSharing: () => Promise.reject(new Error('no plugins on the web')),
+      navigator: nav,
+      document,
+    });
+    return { sheet, shared };
   }
 
   it('shares the bytes as a file of the given name and type, with the subject as title', async () => {
@@ -77,6 +87,52 @@ describe('the web share sheet', () => {
   ])('%s', async (_name, failure, message) => {
     const { sheet } = browser(async () => {
       throw failure;
+    });
+    if (message === undefined) await expect(sheet.shareFile(request)).resolves.toBeUndefined();
+    else await expect(sheet.shareFile(request)).rejects.toThrow(message);
+  });
+});
+
+describe('the native share sheet', () => {
+  function phone(share: NativeSharing['Share']['share']) {
+    const plugins = {
+      Filesystem: { writeFile: vi.fn(async (_options: object) => ({ uri: 'file:///cache/shared/b.pdf' })) },
+      cacheDirectory: Directory.Cache,
+      Share: { share: vi.fn(share) },
+    };
+    const sheet = createShareSheet({
+      isNativePlatform: () => true,
+      loadNativeSharing: async () => plugins,
+      navigator: {} as Navigator,
+      document,
+    });
+    return { sheet, plugins };
+  }
+
+  const request = shareRequest('../b.pdf');
+
+  it('writes the bytes under a safe name in the cache folder and shares that file', async () => {
+    const { sheet, plugins } = phone(async () => ({}));
+    await sheet.shareFile(request);
+    expect(plugins.Filesystem.writeFile).toHaveBeenCalledWith({
+      path: 'shared/b.pdf',
+      data: 'JVBERg==',
+      directory: Directory.Cache,
+      recursive: true,
+    });
+    expect(plugins.Share.share).toHaveBeenCalledWith({
+      dialogTitle: 'Sharing PDF file',
+      title: 'Shared PDF file',
+      files: ['file:///cache/shared/b.pdf'],
+    });
+  });
+
+  it.each([
+    ['a dismissed sheet completes', 'Share canceled', undefined],
+    ['a failed share fails', 'No app can handle this file', 'No app can handle this file'],
+  ])('%s', async (_name, rejection, message) => {
+    const { sheet } = phone(async () => {
+      throw new Error(rejection);
     });
     if (message === undefined) await expect(sheet.shareFile(request)).resolves.toBeUndefined();
     else await expect(sheet.shareFile(request)).rejects.toThrow(message);

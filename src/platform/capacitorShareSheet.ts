@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
+import type { SharePlugin } from '@capacitor/share';
 import { base64 } from '@scure/base';
 import type { ShareFileRequest, ShareSheet } from './ShareSheet.ts';
 
@@ -32,18 +34,31 @@ function isDismissal(error: unknown): boolean {
   return error instanceof Error && error.message === 'Share canceled';
 }
 
-/** Android and iOS: the file goes to the cache folder, then its URI to the native sheet. */
-async function shareNative(request: ShareFileRequest): Promise<void> {
+/** The plugins the phones share through. */
+export interface NativeSharing {
+  readonly Filesystem: Pick<FilesystemPlugin, 'writeFile'>;
+  readonly cacheDirectory: Directory;
+  readonly Share: Pick<SharePlugin, 'share'>;
+}
+
+/** Loads the sharing plugins when the first share asks for them. */
+async function loadNativeSharing(): Promise<NativeSharing> {
   const [{ Directory, Filesystem }, { Share }] = await Promise.all([
     import('@capacitor/filesystem'),
     import('@capacitor/share'),
   ]);
+  return { Filesystem, cacheDirectory: Directory.Cache, Share };
+}
+
+/** Android and iOS: the file goes to the cache folder, then its URI to the native sheet. */
+async function shareNative(request: ShareFileRequest, plugins: NativeSharing): Promise<void> {
+  const { Filesystem, Share } = plugins;
   const files: string[] = [];
   if (request.fileName !== undefined && request.bytes !== undefined) {
     const written = await Filesystem.writeFile({
       path: `shared/${safeFileName(request.fileName)}`,
       data: base64.encode(request.bytes),
-      directory: Directory.Cache,
+      directory: plugins.cacheDirectory,
       recursive: true,
     });
     files.push(written.uri);
@@ -95,12 +110,20 @@ async function shareWeb(request: ShareFileRequest, nav: Navigator, doc: Document
   download(file, doc);
 }
 
-export function createShareSheet(nav?: Navigator, doc?: Document): ShareSheet {
+export interface ShareSheetHost {
+  /** Whether the bundle runs inside the phones' app, which shares through the plugins. */
+  isNativePlatform(): boolean;
+  loadNativeSharing(): Promise<NativeSharing>;
+  readonly navigator: Navigator;
+  readonly document: Document;
+}
+
+export function createShareSheet(host: ShareSheetHost): ShareSheet {
   return {
     async shareFile(request) {
       try {
-        if (Capacitor.isNativePlatform()) await shareNative(request);
-        else await shareWeb(request, nav ?? navigator, doc ?? document);
+        if (host.isNativePlatform()) await shareNative(request, await host.loadNativeSharing());
+        else await shareWeb(request, host.navigator, host.document);
       } catch (error) {
         if (!isDismissal(error)) throw error;
       }
@@ -108,4 +131,14 @@ export function createShareSheet(nav?: Navigator, doc?: Document): ShareSheet {
   };
 }
 
-export const capacitorShareSheet: ShareSheet = createShareSheet();
+export const capacitorShareSheet: ShareSheet = createShareSheet({
+  isNativePlatform: () => Capacitor.isNativePlatform(),
+  loadNativeSharing,
+  // Looked up at share time, not when this module loads.
+  get navigator() {
+    return navigator;
+  },
+  get document() {
+    return document;
+  },
+});

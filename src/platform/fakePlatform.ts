@@ -89,3 +89,31 @@ export class FakeHttp {
 export async function flushPromises(): Promise<void> {
   for (let i = 0; i < 50; i++) await Promise.resolve();
 }
+
+/**
+ * The listener half of a Capacitor plugin: `addListener` hands back its handle asynchronously,
+ * as the real plugins do, and `emit` plays an event of the native side.
+ */
+export class FakePluginEvents {
+  readonly #listeners: { event: string; callback: (data: never) => void }[] = [];
+
+  readonly addListener = async (event: string, callback: (data: never) => void) => {
+    const entry = { event, callback };
+    this.#listeners.push(entry);
+    return {
+      remove: async () => {
+        const index = this.#listeners.indexOf(entry);
+        if (index >= 0) this.#listeners.splice(index, 1);
+      },
+    };
+  };
+
+  /** How many listeners are registered for the event. */
+  count(event: string): number {
+    return this.#listeners.filter((l) => l.event === event).length;
+  }
+
+  emit(event: string, data?: unknown): void {
+    for (const l of this.#listeners.filter((entry) => entry.event === event)) l.callback(data as never);
+  }
+}

@@ -2,8 +2,12 @@ import { Capacitor } from '@capacitor/core';
 
 export type PlatformName = 'web' | 'android' | 'ios';
 
+/** The platform a Capacitor platform name stands for; anything but the two phones is the web. */
+export function platformNamed(name: string): PlatformName {
+  return name === 'android' || name === 'ios' ? name : 'web';
+}
+
 /** The platform the bundle runs on. */
 export function currentPlatform(): PlatformName {
-  const name = Capacitor.getPlatform();
-  return name === 'android' || name === 'ios' ? name : 'web';
+  return platformNamed(Capacitor.getPlatform());
 }

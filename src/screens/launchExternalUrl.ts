@@ -1,5 +1,5 @@
 import type { PlatformName } from '../platform/platformInfo.ts';
-import { isWebAddress, schemeOf, type UrlLauncher } from '../platform/UrlLauncher.ts';
+import { isContactAddress, isWebAddress, schemeOf, type UrlLauncher } from '../platform/UrlLauncher.ts';
 
 /** The scheme of each platform's own app store. */
 const storeSchemes: Readonly<Record<PlatformName, string | undefined>> = {
@@ -9,11 +9,12 @@ const storeSchemes: Readonly<Record<PlatformName, string | undefined>> = {
 };
 
 /**
- * Whether the app may hand the address to the platform at all: web pages, and the platform's own
- * store. Anything else (javascript:, file:, intent:, other apps' schemes) is never opened.
+ * Whether the app may hand the address to the platform at all: web pages, mail, phone and message
+ * addresses, and the platform's own store. Anything else (javascript:, file:, intent:, data:,
+ * other apps' schemes) is never opened.
  */
 export function isOpenableAddress(url: string, platform: PlatformName): boolean {
-  if (isWebAddress(url)) return true;
+  if (isWebAddress(url) || isContactAddress(url)) return true;
   const store = storeSchemes[platform];
   return store !== undefined && schemeOf(url) === store;
 }

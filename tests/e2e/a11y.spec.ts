@@ -133,4 +133,25 @@ test.describe('keyboard', () => {
     await expect(journey.goToPageDialog).toBeHidden();
     await expect(journey.pageButton).toBeFocused();
   });
+
+  for (const tile of ['About', books[2]!.title]) {
+    test(`the drawer's ${tile} tile moves the focus into its screen, and Back gives it to the menu button`, async ({
+      page,
+    }) => {
+      const journey = new BookJourney(page);
+      await journey.app.open();
+      const menu = journey.app.button('Open navigation menu');
+      await menu.focus();
+      await page.keyboard.press('Enter');
+      await journey.app.drawer.getByRole('button', { name: tile, exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await expect(journey.app.heading).toHaveText(tile);
+      await expect(journey.app.drawer).toBeHidden();
+      await expect.poll(() => focusInside(page, '.route-layer:not([aria-hidden])')).toBe(true);
+
+      await journey.app.button('Back').click();
+      await expect(journey.app.heading).toHaveText('Zemvara');
+      await expect(menu).toBeFocused();
+    });
+  }
 });

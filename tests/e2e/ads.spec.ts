@@ -153,6 +153,25 @@ test.describe('interstitials', () => {
     await expect(ads.interstitial).toHaveCount(0);
   });
 
+  test('an interstitial that never appears holds the book back 5 s at most; back works again after', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const { app, ads, dashboard } = await openApp(page, 'interstitial=show-never');
+    await expect(ads.banner).toBeVisible();
+    await dashboard.card(books[1]!.title).click();
+    // Held: the SDK says nothing, and a back press meanwhile is swallowed.
+    await page.goBack();
+    await expect(app.heading).toHaveText('Zemvara');
+    await expect(ads.interstitial).toHaveCount(0);
+
+    await page.clock.fastForward(5_000);
+    await expect(app.heading).toHaveText(books[1]!.title);
+    await page.goBack();
+    await expect(app.heading).toHaveText('Zemvara');
+    await expect(app.routeLayers()).toHaveCount(1);
+  });
+
   test('About opens without an interstitial', async ({ page }) => {
     const { app, ads } = await openApp(page, 'interstitial=ok');
     await expect(ads.banner).toBeVisible();

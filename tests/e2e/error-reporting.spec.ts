@@ -92,4 +92,31 @@ test.describe('error reporting', () => {
     expect(reported.user?.id).toBe('4820197');
     expect(reported.tags).toMatchObject({ ...scopeTags, activity: 'pdf_activity' });
   });
+
+  test('a screen that fails to render shows an error panel in its frame, reported once; the rest lives on', async ({
+    page,
+  }) => {
+    const message = `no observer ${test.info().testId}`;
+    // A WebView whose ResizeObserver fails: the About page's scroll bar needs one.
+    await page.addInitScript((text) => {
+      window.ResizeObserver = class {
+        constructor() {
+          throw new Error(text);
+        }
+      } as unknown as typeof ResizeObserver;
+    }, message);
+    const app = new AppPage(page);
+    await app.open();
+    await app.button('About').click();
+    await expect(app.heading).toHaveText('About');
+    const layer = page.locator('.route-layer:not([aria-hidden])');
+    await expect(layer.getByRole('alert')).toContainText('Something went wrong');
+    await expect.poll(async () => (await eventsWith(message)).length).toBe(1);
+
+    await app.button('Back').click();
+    await expect(app.heading).toHaveText('Zemvara');
+    await expect(app.button('Open navigation menu')).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Cards' }).getByRole('listitem').first()).toBeVisible();
+    expect(await eventsWith(message)).toHaveLength(1);
+  });
 });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { books } from '../../src/config/library.ts';
 import { AppPage } from './support/appPage.ts';
+import { DashboardPage } from './support/dashboardPage.ts';
 
 test.describe('navigation', () => {
   test('the dashboard frame has its title, a menu button and an About button', async ({ page }) => {
@@ -38,6 +39,29 @@ test.describe('navigation', () => {
     await page.goBack();
     await expect(app.drawer).toBeHidden();
     await expect(app.heading).toHaveText('Zemvara');
+  });
+
+  test('taps at the left edge reach the menu button and the card under the swipe strip', async ({ page }) => {
+    const app = new AppPage(page);
+    const dashboard = new DashboardPage(app);
+    await app.open();
+    // The strip is in place once the drawer has mounted after the first frame.
+    await expect(page.locator('.PrivateSwipeArea-root')).toHaveCount(1);
+    const under = (x: number, y: number) =>
+      page.evaluate(
+        ([px, py]) => document.elementFromPoint(px!, py!)?.closest('button')?.textContent,
+        [x, y],
+      );
+    const firstCard = (await dashboard.contentCardTitles())[0]!;
+    expect(await under(10, 300)).toContain(firstCard);
+
+    await page.touchscreen.tap(10, 28);
+    await expect(app.drawer).toBeVisible();
+    await page.goBack();
+    await expect(app.drawer).toBeHidden();
+
+    await page.touchscreen.tap(10, 300);
+    await expect(app.heading).toHaveText(firstCard);
   });
 
   test('a book tile closes the drawer, pushes the book with a back button, and both backs return', async ({
@@ -86,5 +110,27 @@ test.describe('navigation', () => {
     await page.goBack();
     await expect(app.routeLayers()).toHaveCount(1);
     await expect(app.heading).toHaveText('Zemvara');
+  });
+
+  test('after a reload on a pushed screen, back pops what is open and then leaves the app', async ({
+    page,
+  }) => {
+    // A page before the app, so that leaving it shows.
+    await page.goto('./icons/icon.svg');
+    const app = new AppPage(page);
+    await app.open();
+    await app.button('About').click();
+    await expect(app.heading).toHaveText('About');
+    await app.button('About').click();
+    await expect(app.routeLayers()).toHaveCount(3);
+    await page.reload();
+    await expect(app.heading).toHaveText('Zemvara');
+
+    await app.button('About').click();
+    await expect(app.heading).toHaveText('About');
+    await page.goBack();
+    await expect(app.heading).toHaveText('Zemvara');
+    await page.goBack();
+    await expect(page).toHaveURL(/icons\/icon\.svg$/);
   });
 });

@@ -72,3 +72,28 @@ test.describe('offline', () => {
     await journey.openFromDashboard(book);
   });
 });
+
+test.describe('installed web app', () => {
+  test('its splash screen has the colour the pages open on', async ({ page }) => {
+    const journey = new BookJourney(page);
+    await journey.app.open();
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!;
+      return (await fetch(link.href)).json() as Promise<{ background_color: string }>;
+    });
+    // The page colour of the dashboard on top, as the browser paints it.
+    const pageColour = await page
+      .locator('.route-layer:not([aria-hidden]) > div')
+      .first()
+      .evaluate((layer) => {
+        const hex = (rgb: string) =>
+          `#${rgb
+            .match(/\d+/g)!
+            .slice(0, 3)
+            .map((n) => Number(n).toString(16).padStart(2, '0'))
+            .join('')}`;
+        return hex(getComputedStyle(layer).backgroundColor);
+      });
+    expect(manifest.background_color).toBe(pageColour);
+  });
+});

@@ -79,7 +79,10 @@ export class TestBannerAd implements BannerAd {
   }
 }
 
-export type InterstitialOutcome = 'ok' | 'fail-load' | 'fail-show' | 'never';
+export type InterstitialOutcome = 'ok' | 'fail-load' | 'fail-show' | 'show-never' | 'never';
+
+/** What a loaded test interstitial does when it is shown: appear, fail, or do nothing at all. */
+export type InterstitialShow = 'ok' | 'fail' | 'never';
 
 /** Puts the full-screen creative on screen; `onClosed` runs when the user closes it. */
 export type ShowOverlay = (onShown: () => void, onClosed: () => void) => { remove(): void };
@@ -92,7 +95,7 @@ export class TestInterstitialAd implements InterstitialAd {
 
   constructor(
     readonly unitId: string,
-    private readonly failToShow: boolean,
+    private readonly showing: InterstitialShow,
     private readonly showOverlay: ShowOverlay,
     private readonly timers: Timers,
   ) {}
@@ -102,8 +105,8 @@ export class TestInterstitialAd implements InterstitialAd {
   }
 
   show(): void {
-    if (this.#disposed || this.#overlay) return;
-    if (this.failToShow) {
+    if (this.#disposed || this.#overlay || this.showing === 'never') return;
+    if (this.showing === 'fail') {
       this.timers.after(0, () => this.#callbacks?.onFailedToShow(this, new Error('Test ad failed to show')));
       return;
     }

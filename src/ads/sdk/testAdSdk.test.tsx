@@ -86,6 +86,7 @@ describe('TestAdSdk', () => {
   it.each([
     ['ok', 1, 0],
     ['fail-show', 1, 0],
+    ['show-never', 1, 0],
     ['fail-load', 0, 1],
     ['never', 0, 0],
   ] as const)('interstitial=%s: %i loaded, %i failed to load', (interstitial, loads, failures) => {
@@ -119,6 +120,17 @@ describe('TestAdSdk', () => {
     timers.fire(0);
     expect(callbacks.onFailedToShow).toHaveBeenCalledWith(ad, expect.any(Error));
     expect(overlays).toHaveLength(0);
+  });
+
+  it('interstitial=show-never: the show neither shows nor tells anything', () => {
+    const { loaded, overlays, timers } = loadInterstitial({ interstitial: 'show-never' });
+    const ad = loaded.mock.calls[0]![0];
+    const callbacks = { onImpression: vi.fn(), onDismissed: vi.fn(), onFailedToShow: vi.fn() };
+    ad.setFullScreenCallbacks(callbacks);
+    ad.show();
+    timers.fire(0);
+    expect(overlays).toHaveLength(0);
+    expect(Object.values(callbacks).every((callback) => callback.mock.calls.length === 0)).toBe(true);
   });
 
   it.each([

@@ -12,8 +12,10 @@
  *
  *   delay=<ms>                                   load delay of every creative (default 300)
  *   banner=ok|fail|never                         banners load, fail to load, or never answer
- *   interstitial=ok|fail-load|fail-show|never    interstitials load and show, fail to load,
- *                                                load but fail to show, or never answer
+ *   interstitial=ok|fail-load|fail-show|show-never|never
+ *                                                interstitials load and show, fail to load, load
+ *                                                but fail to show, load but never show nor tell
+ *                                                (an SDK gone silent), or never answer
  *   native=ok|fail|never                         native ads load, fail to load, or never answer
  *
  * Every kind defaults to ok. Unknown keys and values are ignored (the default stays). No other
@@ -35,6 +37,7 @@ import { showTestInterstitial, TestBannerView, TestNativeAdView } from './TestAd
 import {
   type BannerOutcome,
   type InterstitialOutcome,
+  type InterstitialShow,
   type NativeOutcome,
   type ShowOverlay,
   TestBannerAd,
@@ -59,9 +62,15 @@ export const defaultTestAds: TestAdsBehaviour = {
 
 const choices = {
   banner: ['ok', 'fail', 'never'],
-  interstitial: ['ok', 'fail-load', 'fail-show', 'never'],
+  interstitial: ['ok', 'fail-load', 'fail-show', 'show-never', 'never'],
   native: ['ok', 'fail', 'never'],
 } as const;
+
+const interstitialShows: Record<'ok' | 'fail-show' | 'show-never', InterstitialShow> = {
+  ok: 'ok',
+  'fail-show': 'fail',
+  'show-never': 'never',
+};
 
 function oneOf<T extends string>(allowed: readonly T[], value: string): T | undefined {
   return (allowed as readonly string[]).includes(value) ? (value as T) : undefined;
@@ -119,8 +128,8 @@ export class TestAdSdk implements AdSdk {
         callbacks.onFailedToLoad(new Error('Test ad failed to load'));
         return;
       }
-      const failToShow = interstitial === 'fail-show';
-      callbacks.onLoaded(new TestInterstitialAd(unitId, failToShow, this.showOverlay, this.timers));
+      const showing = interstitialShows[interstitial];
+      callbacks.onLoaded(new TestInterstitialAd(unitId, showing, this.showOverlay, this.timers));
     });
   }
 

@@ -9,6 +9,7 @@ import { links, mainDashboardId, secondDashboardId } from '../../config/library.
 import type { AppConfig, DashboardConfig } from '../../config/records.ts';
 import type { UrlLauncher } from '../../platform/UrlLauncher.ts';
 import { AppConfigContext } from '../AppConfigContext.tsx';
+import { ReportErrorContext, type ReportRenderError } from '../navigation/ErrorBoundary.tsx';
 import { NavigationServiceContext } from '../navigation/NavigationServiceContext.tsx';
 import { Navigator } from '../navigation/Navigator.ts';
 import { RouteContext } from '../navigation/RouteContext.tsx';
@@ -31,7 +32,11 @@ function dashboardConfig(id: string): DashboardConfig {
   return entry.config;
 }
 
-function renderDashboard(dashboard: DashboardConfig, appConfig: AppConfig = config) {
+function renderDashboard(
+  dashboard: DashboardConfig,
+  appConfig: AppConfig = config,
+  report: ReportRenderError = async () => {},
+) {
   const table = new Map(appConfig.activities.map((entry) => [entry.config.id, () => null as ReactNode]));
   const navigator = new Navigator<ReactNode>(table, dashboard.id);
   const { service, asked } = recordingNavigationService();
@@ -41,15 +46,19 @@ function renderDashboard(dashboard: DashboardConfig, appConfig: AppConfig = conf
     openUrl: vi.fn(async (_url: string) => {}),
   } satisfies UrlLauncher;
   const view = render(
-    <AppConfigContext.Provider value={appConfig}>
-      <NavigationServiceContext.Provider value={service}>
-        <UrlLauncherContext.Provider value={launcher}>
-          <RouteContext.Provider value={{ navigator, route: navigator.top, canPop: false, isCurrent: true }}>
-            <DashboardScreen config={dashboard} />
-          </RouteContext.Provider>
-        </UrlLauncherContext.Provider>
-      </NavigationServiceContext.Provider>
-    </AppConfigContext.Provider>,
+    <ReportErrorContext.Provider value={report}>
+      <AppConfigContext.Provider value={appConfig}>
+        <NavigationServiceContext.Provider value={service}>
+          <UrlLauncherContext.Provider value={launcher}>
+            <RouteContext.Provider
+              value={{ navigator, route: navigator.top, canPop: false, isCurrent: true }}
+            >
+              <DashboardScreen config={dashboard} />
+            </RouteContext.Provider>
+          </UrlLauncherContext.Provider>
+        </NavigationServiceContext.Provider>
+      </AppConfigContext.Provider>
+    </ReportErrorContext.Provider>,
   );
   const grid = () => screen.getByRole('list', { name: 'Cards' });
   const kinds = () =>
@@ -158,13 +167,20 @@ describe('DashboardScreen', () => {
     expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeTruthy();
   });
 
-  it('fails to build with a card reference that does not resolve', () => {
+  it('fails to build the grid with a card reference that does not resolve, under a working header', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const broken: DashboardConfig = {
       ...dashboardConfig(secondDashboardId),
       cards: [{ ownerId: '/nowhere', key: 'linkcard_1' }],
       resolvedCards: {},
     };
-    expect(() => renderDashboard(broken)).toThrow('ownerId "/nowhere", key "linkcard_1"');
+    const reported: unknown[] = [];
+    renderDashboard(broken, config, async (error) => void reported.push(error));
+    expect(screen.getByRole('alert').textContent).toContain('Something went wrong');
+    expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeTruthy();
+    expect(reported).toHaveLength(1);
+    expect(String(reported[0])).toContain('ownerId "/nowhere", key "linkcard_1"');
+    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(screen.getByRole('navigation', { name: 'Navigation' })).toBeTruthy();
   });
 });

@@ -1,15 +1,14 @@
 import { useState } from 'react';
-import type { DashboardCard, DashboardConfig } from '../../config/records.ts';
+import type { DashboardConfig } from '../../config/records.ts';
 import type { AppTheme } from '../../config/theme.ts';
 import { useAppConfig } from '../AppConfigContext.tsx';
 import { appBarElevation, FrameAppBar } from '../frame/FrameAppBar.tsx';
-import { FrameShell } from '../frame/ScreenFrame.tsx';
+import { FrameBody, FrameShell } from '../frame/ScreenFrame.tsx';
 import { CardGrid } from './CardGrid.tsx';
 import { resolveCards } from './resolveCards.ts';
 
 interface DashboardBodyProps {
   config: DashboardConfig;
-  cards: readonly DashboardCard[];
   theme: AppTheme;
   openDrawer: () => void;
 }
@@ -20,7 +19,7 @@ interface DashboardBodyProps {
  * area always scrolls. The area stays mounted while the route is on the stack (hidden when covered),
  * so its offset survives a route pushed above it.
  */
-function DashboardBody({ config, cards, theme, openDrawer }: DashboardBodyProps) {
+function DashboardBody({ config, theme, openDrawer }: DashboardBodyProps) {
   const [scrolledUnder, setScrolledUnder] = useState(false);
   return (
     <main
@@ -35,21 +34,25 @@ function DashboardBody({ config, cards, theme, openDrawer }: DashboardBodyProps)
           onOpenDrawer={openDrawer}
           elevation={scrolledUnder ? appBarElevation(theme) : 0}
         />
-        <CardGrid cards={cards} columns={config.columns} />
+        <FrameBody activity={config}>
+          <DashboardCards config={config} />
+        </FrameBody>
       </div>
     </main>
   );
 }
 
-/** The home screen: the frame's shell around a scrolling header and the dashboard's card grid. */
-export function DashboardScreen({ config }: { config: DashboardConfig }) {
+function DashboardCards({ config }: { config: DashboardConfig }) {
   // Throws for a card reference that does not resolve: the configuration is broken.
   const cards = resolveCards(config, useAppConfig().activities);
+  return <CardGrid cards={cards} columns={config.columns} />;
+}
+
+/** The home screen: the frame's shell around a scrolling header and the dashboard's card grid. */
+export function DashboardScreen({ config }: { config: DashboardConfig }) {
   return (
     <FrameShell activity={config}>
-      {({ theme, openDrawer }) => (
-        <DashboardBody config={config} cards={cards} theme={theme} openDrawer={openDrawer} />
-      )}
+      {({ theme, openDrawer }) => <DashboardBody config={config} theme={theme} openDrawer={openDrawer} />}
     </FrameShell>
   );
 }

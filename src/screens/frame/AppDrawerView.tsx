@@ -8,7 +8,7 @@ import {
   ListItemText,
   SwipeableDrawer,
 } from '@mui/material';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { activityTheme } from '../../config/appThemes.ts';
 import { cssColor } from '../../config/color.ts';
 import { cssTextStyle } from '../../config/muiTheme.ts';
@@ -19,6 +19,7 @@ import { FontIcon } from '../FontIcon.tsx';
 import { useNavigationService } from '../navigation/NavigationServiceContext.tsx';
 import { useRoute } from '../navigation/RouteContext.tsx';
 import { ScreenTheme } from '../ScreenTheme.tsx';
+import { handEdgeSwipesToStrip } from './edgeSwipe.ts';
 import { drawerSwipeAreaWidth } from './useDrawerState.ts';
 
 /** The drawer's own theme: its colour scheme and text theme over the app's icon styles. */
@@ -62,7 +63,19 @@ interface AppDrawerViewProps {
 
 /** The navigation drawer: header, the configured items, and the About tile at the foot. */
 export function AppDrawerView({ drawer, open, onOpen, onClose }: AppDrawerViewProps) {
-  const { navigator } = useRoute();
+  const { navigator, isCurrent } = useRoute();
+  const strip = useRef<HTMLDivElement>(null);
+  const swipeOpens = useRef(false);
+  swipeOpens.current = isCurrent && !open;
+  useEffect(
+    () =>
+      handEdgeSwipesToStrip(document, {
+        edgeWidth: drawerSwipeAreaWidth,
+        strip: () => strip.current,
+        enabled: () => swipeOpens.current,
+      }),
+    [],
+  );
   const navigationService = useNavigationService();
   const theme = useMemo(() => drawerTheme(drawer), [drawer]);
   const iconBoxWidth = drawer.iconTheme.size + 5;
@@ -76,6 +89,8 @@ export function AppDrawerView({ drawer, open, onOpen, onClose }: AppDrawerViewPr
       swipeAreaWidth={drawerSwipeAreaWidth}
       disableBackdropTransition
       slotProps={{
+        // The strip lets taps through to the page; edge swipes reach it through the hand-off above.
+        swipeArea: { ref: strip, style: { pointerEvents: 'none' } },
         paper: {
           // The open drawer is a modal dialog: screen readers announce it by this name.
           'aria-label': 'Navigation menu',

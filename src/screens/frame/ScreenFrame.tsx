@@ -4,7 +4,9 @@ import { cssColor } from '../../config/color.ts';
 import type { ActivityConfig } from '../../config/records.ts';
 import type { AppTheme } from '../../config/theme.ts';
 import { useAppConfig } from '../AppConfigContext.tsx';
+import { ErrorBoundary } from '../navigation/ErrorBoundary.tsx';
 import { useRoute } from '../navigation/RouteContext.tsx';
+import { ScreenErrorPanel } from '../ScreenErrorPanel.tsx';
 import { ScreenTheme } from '../ScreenTheme.tsx';
 import { AppDrawerView } from './AppDrawerView.tsx';
 import { FrameAppBar } from './FrameAppBar.tsx';
@@ -62,6 +64,23 @@ export function FrameShell({ activity, children }: FrameShellProps) {
   );
 }
 
+/** The area tag of reports from an activity's screens: the PDF reader's, or none. */
+function reportArea(activity: ActivityConfig): string | undefined {
+  return activity.kind === 'pdf' ? 'pdf_activity' : undefined;
+}
+
+/**
+ * A screen's own content inside its frame: when it fails to render, the error panel takes its
+ * place and the frame around it (app bar, Back, drawer) keeps working.
+ */
+export function FrameBody({ activity, children }: { activity: ActivityConfig; children?: ReactNode }) {
+  return (
+    <ErrorBoundary fallback={<ScreenErrorPanel />} activity={reportArea(activity)}>
+      {children}
+    </ErrorBoundary>
+  );
+}
+
 /** The frame of every screen but the dashboard: the shell with the app bar above the body. */
 export function ScreenFrame({ activity, children }: { activity: ActivityConfig; children?: ReactNode }) {
   return (
@@ -69,7 +88,9 @@ export function ScreenFrame({ activity, children }: { activity: ActivityConfig; 
       {({ theme, openDrawer }) => (
         <>
           <FrameAppBar activity={activity} theme={theme} onOpenDrawer={openDrawer} />
-          <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</main>
+          <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <FrameBody activity={activity}>{children}</FrameBody>
+          </main>
         </>
       )}
     </FrameShell>

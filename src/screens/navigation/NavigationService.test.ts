@@ -108,4 +108,23 @@ describe('a held navigation', () => {
     expect(navigator.top.name).toBe(activity.id);
     expect(navigator.backDepth()).toBe(2);
   });
+
+  it('ends when another activity is opened, whose interceptor dropped the earlier navigation', async () => {
+    const table = new Map([
+      ['/home', () => 'home'],
+      [activity.id, () => 'book'],
+    ]);
+    const navigator = new Navigator<string>(table, '/home');
+    let takes = true;
+    const service = new NavigationService();
+    service.register({ interceptNavigation: () => takes, navigationProceeding: () => {} });
+    await service.openActivity(navigator, activity);
+    expect(navigator.backDepth()).toBe(1);
+    takes = false;
+    await service.openActivity(navigator, activity);
+    expect(navigator.top.name).toBe(activity.id);
+    expect(navigator.backDepth()).toBe(1);
+    expect(navigator.pop()).toBe(true);
+    expect(navigator.top.name).toBe('/home');
+  });
 });

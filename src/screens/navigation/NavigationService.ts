@@ -22,8 +22,15 @@ export type PermissionPreCheck = (permissions: readonly PermissionKind[]) => Pro
 const noPermissionsNeeded: PermissionPreCheck = async () => false;
 
 /** The one way cards and drawer tiles open activities; interstitial ads hook in here. */
+/** A held navigation's claim on back presses. */
+interface Hold {
+  end(): void;
+}
+
 export class NavigationService {
   readonly #interceptors: NavigationInterceptor[] = [];
+  /** The navigation an interceptor holds now, if any. */
+  #hold: Hold | undefined;
 
   constructor(private readonly permissionPreCheck: PermissionPreCheck = noPermissionsNeeded) {}
 
@@ -37,21 +44,23 @@ export class NavigationService {
   }
 
   openActivity(navigator: ActivityNavigator, activity: ActivityConfig): Promise<void> {
+    this.#hold?.end();
     return this.#gate(activity, navigator);
   }
 
   /** Closes the open drawer (the top of the navigator), then opens the activity. */
   openActivityFromDrawer(navigator: ActivityNavigator, activity: ActivityConfig): Promise<void> {
+    this.#hold?.end();
     navigator.pop();
     return this.#gate(activity, navigator);
   }
 
   async #gate(activity: ActivityConfig, navigator: ActivityNavigator): Promise<void> {
     const interceptors = [...this.#interceptors];
-    let held: { remove(): void } | undefined;
+    let hold: Hold | undefined;
     const continuation = () => {
-      held?.remove();
-      held = undefined;
+      hold?.end();
+      hold = undefined;
       for (const interceptor of interceptors) interceptor.navigationProceeding(activity);
       navigator.pushNamed(activity.id);
     };
@@ -67,12 +76,32 @@ export class NavigationService {
       continuation();
       return;
     }
-    // While an interceptor holds the navigation (an interstitial is up), a back press must not
-    // pop the screen beneath it: the hold swallows back presses until the navigation goes ahead.
-    const hold = () => {
-      held = navigator.openOverlay?.(hold);
+    hold = this.#holdBack(navigator);
+  }
+
+  /**
+   * While an interceptor holds the navigation (an interstitial is up), a back press must not pop
+   * the screen beneath it: the hold swallows back presses until the navigation goes ahead. A tap
+   * that opens another activity shows that nothing covers the screen any more, so it ends the
+   * hold of an earlier navigation whose interceptor dropped it.
+   */
+  #holdBack(navigator: ActivityNavigator): Hold {
+    this.#hold?.end();
+    let overlay: { remove(): void } | undefined;
+    let ended = false;
+    const swallow = () => {
+      if (!ended) overlay = navigator.openOverlay?.(swallow);
     };
-    hold();
+    swallow();
+    const hold: Hold = {
+      end: () => {
+        ended = true;
+        overlay?.remove();
+        if (this.#hold === hold) this.#hold = undefined;
+      },
+    };
+    this.#hold = hold;
+    return hold;
   }
 }
 
