@@ -1,6 +1,9 @@
+import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
 import { describe, expect, it, vi } from 'vitest';
 import {
+  type AppAtRest,
   type RegisterSW,
+  RestingMoments,
   registerServiceWorker,
   type ServiceWorkerHost,
   warmRuntimeCache,
@@ -26,9 +29,48 @@ function fakeHost(options: {
       if (address.endsWith('missing.pdf')) throw new TypeError('Failed to fetch');
     },
     loaded: () => options.pageLoad ?? Promise.resolve(),
+    reload: vi.fn(),
   };
   return { host, fetched, takeControl: () => target.dispatchEvent(new Event('controllerchange')) };
 }
+
+/** An app whose state a test sets: at rest or busy (a book, a dialog, an ad). */
+class FakeApp implements AppAtRest {
+  readonly #listeners = new Set<() => void>();
+
+  constructor(public atRest: boolean) {}
+
+  isAtRest(): boolean {
+    return this.atRest;
+  }
+
+  listen(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  set(atRest: boolean): void {
+    this.atRest = atRest;
+    for (const listener of this.#listeners) listener();
+  }
+}
+
+/** A registration that records its options and the take-over calls. */
+function fakeRegistration() {
+  const takeOver = vi.fn(async () => {});
+  let options: RegisterSWOptions = {};
+  const registerSW = vi.fn<RegisterSW>((given) => {
+    options = given;
+    return takeOver;
+  });
+  return { registerSW, takeOver, options: () => options };
+}
+
+const atRest = () => {
+  const moments = new RestingMoments();
+  moments.follow(new FakeApp(true));
+  return moments;
+};
 
 describe('registerServiceWorker', () => {
   it.each([
@@ -37,9 +79,9 @@ describe('registerServiceWorker', () => {
     { case: 'in a browser with service workers', native: false, supported: true, registers: true },
   ])('$case: registers $registers', async ({ native, supported, registers }) => {
     const { host } = fakeHost({ native, supported });
-    const registerSW = vi.fn<RegisterSW>();
+    const { registerSW } = fakeRegistration();
     const load = vi.fn(async () => registerSW);
-    await expect(registerServiceWorker(host, load)).resolves.toBe(registers);
+    await expect(registerServiceWorker(host, load, atRest())).resolves.toBe(registers);
     expect(load).toHaveBeenCalledTimes(registers ? 1 : 0);
     expect(registerSW).toHaveBeenCalledTimes(registers ? 1 : 0);
   });
@@ -50,8 +92,8 @@ describe('registerServiceWorker', () => {
       finishLoad = resolve;
     });
     const { host } = fakeHost({ pageLoad });
-    const load = vi.fn(async () => vi.fn<RegisterSW>());
-    const registered = registerServiceWorker(host, load);
+    const load = vi.fn(async () => fakeRegistration().registerSW);
+    const registered = registerServiceWorker(host, load, atRest());
     await Promise.resolve();
     expect(load).not.toHaveBeenCalled();
     finishLoad();
@@ -67,7 +109,7 @@ describe('registerServiceWorker', () => {
       'http://app.test/downloaded_assets/pdfreader_1/book.pdf',
     ];
     const { host, fetched, takeControl } = fakeHost({ loaded });
-    await registerServiceWorker(host, async () => vi.fn<RegisterSW>());
+    await registerServiceWorker(host, async () => fakeRegistration().registerSW, atRest());
     expect(fetched).toEqual([]);
     takeControl();
     await vi.waitFor(() =>
@@ -83,10 +125,61 @@ describe('registerServiceWorker', () => {
       controlled: true,
       loaded: ['http://app.test/downloaded_assets/a.pdf'],
     });
-    await registerServiceWorker(host, async () => vi.fn<RegisterSW>());
+    await registerServiceWorker(host, async () => fakeRegistration().registerSW, atRest());
     takeControl();
     await Promise.resolve();
     expect(fetched).toEqual([]);
+  });
+});
+
+describe('a new version', () => {
+  async function registered(app: FakeApp | undefined) {
+    const { host } = fakeHost({ controlled: true });
+    const registration = fakeRegistration();
+    const moments = new RestingMoments();
+    if (app) moments.follow(app);
+    await registerServiceWorker(host, async () => registration.registerSW, moments);
+    return { ...registration, moments, reload: host.reload as ReturnType<typeof vi.fn> };
+  }
+
+  it('found while the app is at rest takes over at once, and the page reloads once it controls it', async () => {
+    const { options, takeOver, reload } = await registered(new FakeApp(true));
+    options().onNeedRefresh?.();
+    expect(takeOver).toHaveBeenCalledTimes(1);
+    expect(reload).not.toHaveBeenCalled();
+    options().onNeedReload?.();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('found under a book, a dialog or an ad waits until the app is at rest again', async () => {
+    const app = new FakeApp(false);
+    const { options, takeOver } = await registered(app);
+    options().onNeedRefresh?.();
+    app.set(false);
+    expect(takeOver).not.toHaveBeenCalled();
+    app.set(true);
+    expect(takeOver).toHaveBeenCalledTimes(1);
+    app.set(false);
+    app.set(true);
+    expect(takeOver).toHaveBeenCalledTimes(1);
+  });
+
+  it('that took control from another window reloads this one only at rest', async () => {
+    const app = new FakeApp(false);
+    const { options, takeOver, reload } = await registered(app);
+    options().onNeedReload?.();
+    expect(reload).not.toHaveBeenCalled();
+    app.set(true);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(takeOver).not.toHaveBeenCalled();
+  });
+
+  it('found before the UI is up waits for it, and takes over once it shows the app at rest', async () => {
+    const { options, takeOver, moments } = await registered(undefined);
+    options().onNeedRefresh?.();
+    expect(takeOver).not.toHaveBeenCalled();
+    moments.follow(new FakeApp(true));
+    expect(takeOver).toHaveBeenCalledTimes(1);
   });
 });
 

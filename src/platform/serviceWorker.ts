@@ -12,16 +12,60 @@ export interface ServiceWorkerHost {
   fetch(address: string): Promise<unknown>;
   /** Settles once the page has loaded (at once if it has). */
   loaded(): Promise<void>;
+  /** Loads the page again (onto the version of the worker that controls it). */
+  reload(): void;
 }
 
-export type RegisterSW = (options: RegisterSWOptions) => unknown;
+/** vite-plugin-pwa's registration: returns the call that lets a waiting version take over. */
+export type RegisterSW = (options: RegisterSWOptions) => () => Promise<void>;
 
-/** The packaged books and images, cached by the worker when first used (see vite.config.ts). */
+/** The packaged books and images (see src/platform/serviceWorkerScript/sw.ts). */
 export const runtimeCachedAssets = /\/downloaded_assets\//;
 
 /**
- * Assets fetched before the new worker took control went past it and are not cached: request
- * them once more through the worker, so that a book opened on the first visit opens offline too.
+ * Whether the app is at rest: the dashboard alone on screen, with no book, dialog, drawer or ad
+ * open. Only then may the page reload onto a new version.
+ */
+export interface AppAtRest {
+  isAtRest(): boolean;
+  /** Calls the listener on every change; returns the call that stops it. */
+  listen(listener: () => void): () => void;
+}
+
+/**
+ * Runs work at the first moment the app is at rest. Until the app has said how to tell (the UI
+ * is not up yet), it never is.
+ */
+export class RestingMoments {
+  #app: AppAtRest | undefined;
+  #stopListening: () => void = () => {};
+  #waiting: (() => void)[] = [];
+
+  /** Follows the app's state from now on. */
+  follow(app: AppAtRest): void {
+    this.#stopListening();
+    this.#app = app;
+    this.#stopListening = app.listen(() => this.#runIfAtRest());
+    this.#runIfAtRest();
+  }
+
+  /** Runs `work` now if the app is at rest, else as soon as it is; once either way. */
+  whenAtRest(work: () => void): void {
+    this.#waiting.push(work);
+    this.#runIfAtRest();
+  }
+
+  #runIfAtRest(): void {
+    if (this.#waiting.length === 0 || !this.#app?.isAtRest()) return;
+    const work = this.#waiting;
+    this.#waiting = [];
+    for (const run of work) run();
+  }
+}
+
+/**
+ * Books and images fetched before the first worker took control went past it: request them once
+ * more through the worker, so that one past the offline budget opened on the first visit is kept.
  */
 export function warmRuntimeCache(host: ServiceWorkerHost): Promise<void> {
   const addresses = [
@@ -39,6 +83,7 @@ export function warmRuntimeCache(host: ServiceWorkerHost): Promise<void> {
 export async function registerServiceWorker(
   host: ServiceWorkerHost,
   loadRegister: () => Promise<RegisterSW>,
+  moments: RestingMoments,
 ): Promise<boolean> {
   if (host.isNativePlatform() || host.container === undefined) return false;
   const wasControlled = host.container.controller !== null;
@@ -48,8 +93,14 @@ export async function registerServiceWorker(
   // Nothing of the worker (its module, its precaching) competes with the first screen.
   await host.loaded();
   const registerSW = await loadRegister();
-  // Updates install in the background and take over on their own (autoUpdate).
-  registerSW({});
+  // A new version installs in the background and waits. It takes over, and the page reloads onto
+  // it, only while the app is at rest: never under a reader, a dialog or an ad. Else it waits for
+  // the next start, when no window runs the old one.
+  const takeOver = registerSW({
+    onNeedRefresh: () => moments.whenAtRest(() => void takeOver()),
+    // The page is now controlled by the new version (also when another window let it take over).
+    onNeedReload: () => moments.whenAtRest(() => host.reload()),
+  });
   return true;
 }
 
@@ -64,5 +115,6 @@ export function browserServiceWorkerHost(): ServiceWorkerHost {
       document.readyState === 'complete'
         ? Promise.resolve()
         : new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true })),
+    reload: () => window.location.reload(),
   };
 }
