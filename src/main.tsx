@@ -23,8 +23,7 @@ import { urlLauncher } from './platform/capacitorUrlLauncher.ts';
 import { silenceDebugPrint } from './platform/debugPrint.ts';
 import { openFetchHttpClient } from './platform/fetchHttpClient.ts';
 import { currentPlatform } from './platform/platformInfo.ts';
-import { RestingMoments } from './platform/serviceWorker.ts';
-import { startServiceWorker } from './platform/startServiceWorker.ts';
+import { browserServiceWorkerHost, RestingMoments, registerServiceWorker } from './platform/serviceWorker.ts';
 import { systemTimers } from './platform/Timers.ts';
 import { navigationService } from './screens/navigation/NavigationService.ts';
 import { loadPdfScreens } from './screens/pdfScreens.tsx';
@@ -36,7 +35,7 @@ const container = document.getElementById('root')!;
 // The offline web app; does nothing inside the Capacitor WebView. A new version is taken only
 // while the app is at rest, which the navigator tells once the UI is up.
 const restingMoments = new RestingMoments();
-void startServiceWorker(restingMoments);
+void registerServiceWorker(browserServiceWorkerHost(), restingMoments);
 
 void entryPoint({
   assembleConfig: buildAppConfig,

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
+import { skipWaitingMessage } from './serviceWorkerMessages.ts';
 
 /** What registering the offline worker needs of the page; the app hands in the real ones. */
 export interface ServiceWorkerHost {
@@ -16,11 +16,11 @@ export interface ServiceWorkerHost {
   reload(): void;
 }
 
-/** vite-plugin-pwa's registration: returns the call that lets a waiting version take over. */
-export type RegisterSW = (options: RegisterSWOptions) => () => Promise<void>;
+/** The worker script (src/platform/serviceWorkerScript/sw.ts), beside the page, and its scope. */
+export const workerScript = { url: './sw.js', scope: './' } as const;
 
 /** The packaged books and images (see src/platform/serviceWorkerScript/sw.ts). */
-export const runtimeCachedAssets = /\/downloaded_assets\//;
+export const libraryAssets = /\/downloaded_assets\//;
 
 /**
  * Whether the app is at rest: the dashboard alone on screen, with no book, dialog, drawer or ad
@@ -68,39 +68,63 @@ export class RestingMoments {
  * more through the worker, so that one past the offline budget opened on the first visit is kept.
  */
 export function warmRuntimeCache(host: ServiceWorkerHost): Promise<void> {
-  const addresses = [
-    ...new Set(host.loadedResources().filter((address) => runtimeCachedAssets.test(address))),
-  ];
+  const addresses = [...new Set(host.loadedResources().filter((address) => libraryAssets.test(address)))];
   // A failed request only means that asset is not offline yet; the app itself is unaffected.
   return Promise.allSettled(addresses.map((address) => host.fetch(address))).then(() => {});
 }
 
 /**
+ * Gives every new version that has installed and waits leave to take over, at the app's next
+ * moment of rest. A version may be installing already when the registration resolves (the
+ * browser checked for it as the page loaded) or be found later.
+ */
+function offerWaitingVersions(registration: ServiceWorkerRegistration, moments: RestingMoments): void {
+  const followed = new Set<ServiceWorker>();
+  const offer = (worker: ServiceWorker) => moments.whenAtRest(() => worker.postMessage(skipWaitingMessage));
+  const follow = (worker: ServiceWorker | null) => {
+    if (!worker || followed.has(worker)) return;
+    followed.add(worker);
+    worker.addEventListener('statechange', () => {
+      if (worker.state === 'installed') offer(worker);
+    });
+  };
+  if (registration.waiting) offer(registration.waiting);
+  follow(registration.installing);
+  registration.addEventListener('updatefound', () => follow(registration.installing));
+}
+
+/**
  * Registers the offline worker, on the web only: inside the Capacitor WebView the bundle already
  * comes from the app package, and a worker would only keep serving an old copy after an update.
- * Resolves whether a registration was started.
+ * Resolves whether a registration was made.
+ *
+ * A new version installs in the background and waits. It takes over, and the page reloads onto
+ * it, only while the app is at rest: never under a reader, a dialog or an ad. Else it is taken at
+ * the next start, when no window runs the old one.
  */
 export async function registerServiceWorker(
   host: ServiceWorkerHost,
-  loadRegister: () => Promise<RegisterSW>,
   moments: RestingMoments,
 ): Promise<boolean> {
-  if (host.isNativePlatform() || host.container === undefined) return false;
-  const wasControlled = host.container.controller !== null;
-  if (!wasControlled) {
-    host.container.addEventListener('controllerchange', () => void warmRuntimeCache(host), { once: true });
+  const container = host.container;
+  if (host.isNativePlatform() || container === undefined) return false;
+  if (container.controller === null) {
+    // The first worker takes charge of this page: keep what the page has read so far.
+    container.addEventListener('controllerchange', () => void warmRuntimeCache(host), { once: true });
+  } else {
+    // A new version now controls this page (from here or another window): load it at rest.
+    container.addEventListener('controllerchange', () => moments.whenAtRest(() => host.reload()));
   }
-  // Nothing of the worker (its module, its precaching) competes with the first screen.
+  // Nothing of the worker (its script, its precaching) competes with the first screen.
   await host.loaded();
-  const registerSW = await loadRegister();
-  // A new version installs in the background and waits. It takes over, and the page reloads onto
-  // it, only while the app is at rest: never under a reader, a dialog or an ad. Else it waits for
-  // the next start, when no window runs the old one.
-  const takeOver = registerSW({
-    onNeedRefresh: () => moments.whenAtRest(() => void takeOver()),
-    // The page is now controlled by the new version (also when another window let it take over).
-    onNeedReload: () => moments.whenAtRest(() => host.reload()),
-  });
+  let registration: ServiceWorkerRegistration;
+  try {
+    registration = await container.register(workerScript.url, { scope: workerScript.scope });
+  } catch {
+    // Mostly a first visit that lost the network: the app runs, only not offline yet.
+    return false;
+  }
+  offerWaitingVersions(registration, moments);
   return true;
 }
 

@@ -107,6 +107,22 @@ test.describe('offline', () => {
     });
     test.afterEach(() => host.stop());
 
+    /**
+     * Deploys a new version (a changed worker script) that reaches the browser only once the
+     * returned call lets it: the next start finds it, and it arrives while the user goes on.
+     */
+    async function nextDeployOnItsWay(): Promise<() => void> {
+      host.deploy('sw.js', `${await host.read('sw.js')}\n// the next deploy\n`);
+      let arrive: () => void = () => {};
+      host.hold(
+        'sw.js',
+        new Promise<void>((resolve) => {
+          arrive = resolve;
+        }),
+      );
+      return arrive;
+    }
+
     /** Opens the app from the test's own host (interstitials kept away, as AppPage.open does). */
     async function visit(journey: BookJourney) {
       await journey.page.goto(new URL('./?testAds=interstitial=fail-load', host.url).href);
@@ -122,14 +138,7 @@ test.describe('offline', () => {
       await expect.poll(() => controlled(page), installing).toBe(true);
 
       // The next deploy: the browser finds it at the next start, and it arrives while the user reads.
-      host.deploy('sw.js', `${await host.read('sw.js')}\n// the next deploy\n`);
-      let arrive: () => void = () => {};
-      host.hold(
-        'sw.js',
-        new Promise<void>((resolve) => {
-          arrive = resolve;
-        }),
-      );
+      const arrive = await nextDeployOnItsWay();
       await page.reload();
       await expect(reader.app.heading).toHaveText('Zemvara');
       await reader.journey.openFromDashboard(book);
@@ -149,6 +158,28 @@ test.describe('offline', () => {
       await expect(reader.app.heading).toHaveText('Zemvara');
       await expect.poll(() => waitingWorker(page)).toBeNull();
       expect(await controlled(page)).toBe(true);
+    });
+
+    test('a new version found while the drawer is open on the dashboard waits until it closes', async ({
+      page,
+    }) => {
+      const journey = new BookJourney(page);
+      await visit(journey);
+      await expect.poll(() => controlled(page), installing).toBe(true);
+      const arrive = await nextDeployOnItsWay();
+      await page.reload();
+      await expect(journey.app.heading).toHaveText('Zemvara');
+      await journey.app.openDrawer();
+      await mark(page);
+      arrive();
+
+      await expect.poll(() => waitingWorker(page), installing).toBe('installed');
+      expect(await marked(page)).toBe(true);
+      await expect(journey.app.drawer).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect.poll(() => marked(page).catch(() => true)).toBe(false);
+      await expect(journey.app.heading).toHaveText('Zemvara');
+      await expect.poll(() => waitingWorker(page)).toBeNull();
     });
 
     test('a deploy that corrects a book replaces the copy a reader kept', async ({ page, context }) => {

@@ -17,6 +17,7 @@ import {
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { NetworkFirst } from 'workbox-strategies';
+import { skipWaitingMessage } from '../serviceWorkerMessages.ts';
 
 /** What this script uses of the worker's global scope (the app's type check has no worker library). */
 declare const self: {
@@ -34,9 +35,9 @@ const overflowCache = 'zemvara-library';
 /** Earlier versions cached the books on first use, without a version, under this name. */
 const unversionedCache = 'zemvara-downloaded-assets';
 
-// What workbox-window's `messageSkipWaiting` sends when the page lets the new version take over.
+// The page's leave for this version to take over (see src/platform/serviceWorker.ts).
 self.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+  if ((event.data as { type?: unknown } | null)?.type === skipWaitingMessage.type) void self.skipWaiting();
 });
 // The first worker takes charge of the page that installed it, so that page's books are kept too.
 clientsClaim();
