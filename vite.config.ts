@@ -3,7 +3,7 @@ import { extname, join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { limitOfflineLibrary, offlineLibraryBudgetBytes } from './scripts/offlineLibrary.ts';
+import { limitOfflineLibrary } from './scripts/offlineLibrary.ts';
 import { securityHeadersPlugin } from './scripts/securityHeaders.ts';
 
 // The web build is the same bundle that the Capacitor projects wrap, so it uses relative asset
@@ -58,9 +58,9 @@ export default defineConfig({
       strategies: 'injectManifest',
       srcDir: 'src/platform/serviceWorkerScript',
       filename: 'sw.ts',
-      // The page decides when a waiting version takes over (src/platform/serviceWorker.ts).
+      // The page registers the worker itself and decides when a waiting version takes over
+      // (src/platform/serviceWorker.ts): nothing inline in index.html for the policy to block.
       registerType: 'prompt',
-      // Registered from our own module: nothing inline in index.html for the policy to block.
       injectRegister: false,
       includeAssets: ['icons/icon.svg', 'icons/apple-touch-icon.png'],
       manifest: {
@@ -92,8 +92,9 @@ export default defineConfig({
         ],
         // QuickJS runs the scripts inside PDFs, a pdf.js feature this viewer leaves off.
         globIgnores: ['**/quickjs-eval.*'],
-        // The library's files are held to the offline budget as a whole, large ones included.
-        maximumFileSizeToCacheInBytes: offlineLibraryBudgetBytes,
+        // No limit per file (the plugin fails the build on one): the library is held to its
+        // offline budget as a whole, and a book past it is left out with a warning.
+        maximumFileSizeToCacheInBytes: Number.MAX_SAFE_INTEGER,
         manifestTransforms: [(entries) => limitOfflineLibrary(entries)],
         rollupFormat: 'iife',
       },
