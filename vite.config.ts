@@ -3,6 +3,7 @@ import { extname, join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { limitOfflineLibrary } from './scripts/offlineLibrary.ts';
 import { securityHeadersPlugin } from './scripts/securityHeaders.ts';
 import { signingKeyCheckPlugin } from './scripts/signingKeyCheck.ts';
 import { appTheme } from './src/config/appThemes.ts';
@@ -56,12 +57,15 @@ export default defineConfig({
     signingKeyCheckPlugin(),
     preloadErrorReportingSdk(),
     // The installable offline web app (never registered inside the Capacitor WebView, see
-    // src/platform/serviceWorker.ts): the app shell is precached; the books and images under
-    // downloaded_assets/ are cached when first used, so large PDFs are not part of the first download.
+    // src/platform/serviceWorker.ts). Our own worker script: the shell and the library are
+    // precached under content hashes, and a new version takes over only when the page lets it.
     VitePWA({
-      strategies: 'generateSW',
-      registerType: 'autoUpdate',
-      // Registered from our own module: nothing inline in index.html for the policy to block.
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/serviceWorkerScript',
+      filename: 'sw.ts',
+      // The page registers the worker itself and decides when a waiting version takes over
+      // (src/platform/serviceWorker.ts): nothing inline in index.html for the policy to block.
+      registerType: 'prompt',
       injectRegister: false,
       includeAssets: ['icons/icon.svg', 'icons/apple-touch-icon.png'],
       manifest: {
@@ -84,32 +88,21 @@ export default defineConfig({
           { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
-        // The shell, and pdf.js's worker, character maps, standard fonts, wasm decoders and colour
-        // profiles wherever the build puts them.
-        globPatterns: ['**/*.{html,js,mjs,css,woff2,svg,png,webmanifest}', '**/*.{bcmap,pfb,ttf,wasm,icc}'],
-        // QuickJS runs the scripts inside PDFs, a pdf.js feature this viewer leaves off.
-        globIgnores: ['downloaded_assets/**', '**/quickjs-eval.*'],
-        // pdf.js's worker and wasm files are large but belong to the shell.
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
-        // autoUpdate: a new worker takes over at once, also the first one (so a first visit's
-        // books get cached). The plugin sets these itself only when it injects the registration.
-        skipWaiting: true,
-        clientsClaim: true,
-        runtimeCaching: [
-          {
-            urlPattern: /\/downloaded_assets\//,
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'zemvara-downloaded-assets',
-              cacheableResponse: { statuses: [0, 200] },
-              // pdf.js may ask for byte ranges: answer them from the cached whole file.
-              rangeRequests: true,
-            },
-          },
+      injectManifest: {
+        // The shell, pdf.js's worker, character maps, standard fonts, wasm decoders and colour
+        // profiles wherever the build puts them, and the packaged books and images.
+        globPatterns: [
+          '**/*.{html,js,mjs,css,woff2,svg,png,webmanifest}',
+          '**/*.{bcmap,pfb,ttf,wasm,icc}',
+          'downloaded_assets/**/*',
         ],
+        // QuickJS runs the scripts inside PDFs, a pdf.js feature this viewer leaves off.
+        globIgnores: ['**/quickjs-eval.*'],
+        // No limit per file (the plugin fails the build on one): the library is held to its
+        // offline budget as a whole, and a book past it is left out with a warning.
+        maximumFileSizeToCacheInBytes: Number.MAX_SAFE_INTEGER,
+        manifestTransforms: [(entries) => limitOfflineLibrary(entries)],
+        rollupFormat: 'iife',
       },
     }),
   ],

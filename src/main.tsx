@@ -23,7 +23,7 @@ import { urlLauncher } from './platform/capacitorUrlLauncher.ts';
 import { silenceDebugPrint } from './platform/debugPrint.ts';
 import { openFetchHttpClient } from './platform/fetchHttpClient.ts';
 import { currentPlatform } from './platform/platformInfo.ts';
-import { startServiceWorker } from './platform/startServiceWorker.ts';
+import { browserServiceWorkerHost, RestingMoments, registerServiceWorker } from './platform/serviceWorker.ts';
 import { systemTimers } from './platform/Timers.ts';
 import { navigationService } from './screens/navigation/NavigationService.ts';
 import { loadPdfScreens } from './screens/pdfScreens.tsx';
@@ -32,8 +32,10 @@ import { TelemetryClient } from './telemetry/TelemetryClient.ts';
 
 const container = document.getElementById('root')!;
 
-// The offline web app; does nothing inside the Capacitor WebView.
-void startServiceWorker();
+// The offline web app; does nothing inside the Capacitor WebView. A new version is taken only
+// while the app is at rest, which the navigator tells once the UI is up.
+const restingMoments = new RestingMoments();
+void registerServiceWorker(browserServiceWorkerHost(), restingMoments);
 
 void entryPoint({
   assembleConfig: buildAppConfig,
@@ -68,6 +70,11 @@ void entryPoint({
           urlLauncher,
           reportError,
           bindBack: (navigator) => {
+            // At rest: the dashboard alone, with no drawer, dialog or ad held over it.
+            restingMoments.follow({
+              isAtRest: () => navigator.backDepth() === 0,
+              listen: (listener) => navigator.listen(listener),
+            });
             if (currentPlatform() === 'android') return bindAndroidBack(navigator);
             return bindBrowserBack(window, navigator);
           },

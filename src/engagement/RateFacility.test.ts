@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RateFacility } from './RateFacility.ts';
 import { dayMs, type RateEvent, type RateFacilityConfig } from './rateConditions.ts';
 import { FakeClock, RecordingStore } from './testFakes.ts';
@@ -18,9 +18,13 @@ function setUp(stored: Record<string, string> = {}) {
   const store = new RecordingStore();
   for (const [key, value] of Object.entries(stored)) store.values.set(key, value);
   const clock = new FakeClock(firstStart);
-  const facility = new RateFacility(config, store, clock.read);
-  return { store, clock, facility };
+  const reported = vi.fn<(error: unknown) => void>();
+  const facility = new RateFacility(config, store, clock.read, reported);
+  return { store, clock, facility, reported };
 }
+
+/** What a browser throws when its storage is full. */
+const quotaExceeded = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 
 describe('RateFacility', () => {
   it('on the first start saves a minimum date a day ahead and one launch', async () => {
@@ -103,7 +107,7 @@ describe('RateFacility', () => {
   });
 
   it('saves in the order of the events, and a failed save does not stop the next', async () => {
-    const { store, facility } = setUp({ rateApp_minimumDate: '0' });
+    const { store, facility, reported } = setUp({ rateApp_minimumDate: '0' });
     await facility.initialise();
     const set = store.set.bind(store);
     let failNext = true;
@@ -116,9 +120,33 @@ describe('RateFacility', () => {
     };
     const first = facility.recordEvent('later');
     const second = facility.recordEvent('no');
-    await expect(first).rejects.toThrow('disk full');
+    await expect(first).resolves.toBeUndefined();
     await second;
     expect(store.values.get('rateApp_doNotOpenAgain')).toBe('true');
+    expect(reported).toHaveBeenCalledWith(new Error('disk full'));
+  });
+
+  it('with storage full, works from memory for the session and reports the failure once', async () => {
+    const { store, clock, facility, reported } = setUp({ rateApp_minimumDate: String(firstStart - 1) });
+    store.set = async () => {
+      throw quotaExceeded();
+    };
+    await expect(facility.initialise()).resolves.toBeUndefined();
+    expect(facility.shouldOpenDialog()).toBe(true);
+    await expect(facility.recordEvent('later')).resolves.toBeUndefined();
+    expect(facility.shouldOpenDialog()).toBe(false);
+    clock.advance(dayMs);
+    expect(facility.shouldOpenDialog()).toBe(true);
+    await facility.recordEvent('no');
+    clock.advance(dayMs);
+    expect(facility.shouldOpenDialog()).toBe(false);
+    expect(facility.conditions).toEqual({
+      minimumDate: firstStart + dayMs,
+      launches: 1,
+      doNotOpenAgain: true,
+    });
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(reported.mock.calls[0]![0]).toMatchObject({ name: 'QuotaExceededError' });
   });
 
   it('records nothing before initialisation', async () => {

@@ -6,6 +6,7 @@ import type { PlatformName } from '../platform/platformInfo.ts';
 import type { StorePageLauncher } from '../platform/StorePage.ts';
 import type { ScreenContext } from '../screens/frame/FrameHooks.tsx';
 import { Navigator } from '../screens/navigation/Navigator.ts';
+import type { ReportError } from '../telemetry/errorReporting.ts';
 import { RatePrompt } from './RatePrompt.ts';
 import { dayMs } from './rateConditions.ts';
 import { FakeClock, RecordingStore } from './testFakes.ts';
@@ -30,11 +31,12 @@ function setUp({
     requestReview: vi.fn(async () => {}),
   };
   const storePage: StorePageLauncher = { open: vi.fn(async () => 'browser' as const) };
-  const prompt = new RatePrompt({ store, clock: clock.read, platform, nativeReview, storePage });
+  const reportError = vi.fn<ReportError>(async () => {});
+  const prompt = new RatePrompt({ store, clock: clock.read, platform, nativeReview, storePage, reportError });
   const navigator = new Navigator<unknown>(new Map([['/home', () => null]]), '/home');
   const openOverlay = vi.spyOn(navigator, 'openOverlay');
   const context: ScreenContext = { appConfig: baseConfig, navigator };
-  return { store, clock, nativeReview, storePage, prompt, navigator, openOverlay, context };
+  return { store, clock, nativeReview, storePage, reportError, prompt, navigator, openOverlay, context };
 }
 
 /** Lets the un-awaited initialisation finish. */
@@ -158,6 +160,27 @@ describe('RatePrompt', () => {
       prompt.check(context);
       expect(nativeReview.requestReview).toHaveBeenCalledTimes(1);
     }
+  });
+
+  it('with storage full, still asks once the day has come and still hears "MAYBE LATER"; one report', async () => {
+    const { store, clock, prompt, openOverlay, reportError, context } = setUp({ stored: pastDue });
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    store.set = async () => {
+      throw full;
+    };
+    prompt.initialise(configWith());
+    await initialised(prompt);
+    prompt.check(context);
+    expect(openOverlay).toHaveBeenCalledTimes(1);
+    prompt.dialog.later();
+    prompt.check(context);
+    clock.advance(dayMs);
+    prompt.check(context);
+    expect(openOverlay).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(reportError).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(reportError).toHaveBeenCalledTimes(1);
+    expect(reportError).toHaveBeenCalledWith(full, full.stack);
   });
 
   it('opens the Play listing of the configured store id on RATE', async () => {

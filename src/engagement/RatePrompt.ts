@@ -7,6 +7,8 @@ import type { NativeReview } from '../platform/NativeReview.ts';
 import { currentPlatform, type PlatformName } from '../platform/platformInfo.ts';
 import type { StorePageLauncher } from '../platform/StorePage.ts';
 import type { ScreenContext } from '../screens/frame/FrameHooks.tsx';
+import type { ReportError } from '../telemetry/errorReporting.ts';
+import { reportError } from '../telemetry/reportError.ts';
 import { RateDialog } from './RateDialog.ts';
 import { RateFacility } from './RateFacility.ts';
 import type { RateFacilityConfig } from './rateConditions.ts';
@@ -32,6 +34,8 @@ export interface RatePromptServices {
   readonly platform: PlatformName;
   readonly nativeReview: NativeReview;
   readonly storePage: StorePageLauncher;
+  /** Where a failed save of the conditions is reported. */
+  readonly reportError: ReportError;
 }
 
 /** Asks the user to rate the app, from a day after the first start. */
@@ -62,11 +66,13 @@ export class RatePrompt {
       rateFacilityConfig(config.rating),
       this.services.store,
       this.services.clock,
+      (error) => void this.services.reportError(error, stackOf(error)),
     );
     this.#facility = facility;
     // Not awaited: screens are built meanwhile. The read usually ends after the first frame, so
     // the screen drawn by then is checked when it ends rather than waiting for the next build.
-    // A failing store escapes to the global error handlers.
+    // A store that cannot be read escapes to the global error handlers; one that cannot be
+    // written leaves the prompt working from memory (see RateFacility).
     void facility.initialise().then(() => {
       this.#initialised = true;
       const early = this.#early;
@@ -100,6 +106,12 @@ export class RatePrompt {
   }
 }
 
+/** A thrown value's stack, if it has one (a DOMException is not an Error in every realm). */
+function stackOf(error: unknown): string | undefined {
+  const stack = (error as { stack?: unknown } | null)?.stack;
+  return typeof stack === 'string' ? stack : undefined;
+}
+
 /** The app-wide instance. */
 export const ratePrompt = new RatePrompt({
   store: capacitorPreferences,
@@ -107,4 +119,5 @@ export const ratePrompt = new RatePrompt({
   platform: currentPlatform(),
   nativeReview: capacitorNativeReview,
   storePage: capacitorStorePage,
+  reportError,
 });

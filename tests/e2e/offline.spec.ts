@@ -1,22 +1,41 @@
 import { expect, type Page, test } from '@playwright/test';
+import { PDFDocument } from 'pdf-lib';
 import { books } from '../../src/config/library.ts';
 import { BookJourney } from './support/bookJourney.ts';
-
-const runtimeCache = 'zemvara-downloaded-assets';
+import { bookBytes, pageCountOf, ReaderPage } from './support/readerPage.ts';
+import { StaticHost } from './support/staticHost.ts';
 
 /** Whether the offline worker controls the page. */
 const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
 
-/** The worker takes control once it has precached the shell, pdf.js's folders included. */
+/** The worker takes control once it has precached the shell and the library. */
 const installing = { timeout: 30_000 };
 
-/** The packaged files (books, covers) that the worker has cached so far, by path. */
-function cachedAssets(page: Page): Promise<string[]> {
-  return page.evaluate(async (name) => {
-    const cache = await caches.open(name);
-    return (await cache.keys()).map((request) => new URL(request.url).pathname.replace(/^\//, ''));
-  }, runtimeCache);
+/** The files the worker keeps, by path, with the revision they were precached under (if any). */
+function cachedFiles(page: Page): Promise<{ path: string; revision: string | null }[]> {
+  return page
+    .evaluate(async () => {
+      const files = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          const url = new URL(request.url);
+          files.push({
+            path: url.pathname.replace(/^\//, ''),
+            revision: url.searchParams.get('__WB_REVISION__'),
+          });
+        }
+      }
+      return files;
+    })
+    .catch(() => []); // the page is loading again
 }
+
+const cachedPaths = async (page: Page) => (await cachedFiles(page)).map((file) => file.path);
+
+/** The state of the worker that waits to take over, if one does. */
+const waitingWorker = (page: Page) =>
+  page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null);
 
 /** Whether every cover image on the dashboard has loaded (a broken image has no natural width). */
 function coversLoaded(page: Page): Promise<boolean> {
@@ -26,25 +45,33 @@ function coversLoaded(page: Page): Promise<boolean> {
   });
 }
 
+/** Marks the document, so a test can tell whether the page has been loaded again since. */
+const mark = (page: Page) => page.evaluate(() => Object.assign(window, { zemvaraMark: true }));
+const marked = (page: Page) => page.evaluate(() => 'zemvaraMark' in window);
+
 test.describe('offline', () => {
-  test('after one visit the app starts and a book opened once opens again with no network', async ({
+  test('after a visit that only showed the dashboard, every book opens with no network', async ({
     page,
     context,
   }) => {
-    const book = books[3]!;
     const journey = new BookJourney(page);
     await journey.app.open();
     await expect.poll(() => controlled(page), installing).toBe(true);
-    await journey.openFromDashboard(book);
-    // The book is kept when it is first read, not in the first download.
-    await expect.poll(() => cachedAssets(page)).toContain(book.pdfAsset);
-    expect(await cachedAssets(page)).not.toContain(books[4]!.pdfAsset);
+    const cached = await cachedPaths(page);
+    for (const book of books) expect(cached).toContain(book.pdfAsset);
 
     await context.setOffline(true);
     await page.reload();
     await expect(journey.app.heading).toHaveText('Zemvara');
     await expect.poll(() => coversLoaded(page)).toBe(true);
-    await journey.openFromDashboard(book);
+    // The long book is read in byte ranges, answered from the cached whole file.
+    for (const book of [books[2]!, books[6]!]) {
+      await journey.openFromDrawer(book);
+      await expect(journey.pageButton).toHaveText(`page 1 of ${await pageCountOf(book)}`);
+      await new ReaderPage(page).expectPainted(1);
+      await journey.app.button('Back').click();
+      await expect(journey.app.heading).toHaveText('Zemvara');
+    }
   });
 
   test('a book read before the worker took over is kept for offline use too', async ({ page, context }) => {
@@ -65,11 +92,129 @@ test.describe('offline', () => {
     release();
 
     await expect.poll(() => controlled(page), installing).toBe(true);
-    await expect.poll(() => cachedAssets(page)).toContain(book.pdfAsset);
+    await expect.poll(() => cachedPaths(page)).toContain(book.pdfAsset);
     await context.setOffline(true);
     await page.reload();
     await expect(journey.app.heading).toHaveText('Zemvara');
     await journey.openFromDashboard(book);
+  });
+
+  test.describe('deploys', () => {
+    let host: StaticHost;
+    test.beforeEach(async () => {
+      host = new StaticHost();
+      await host.start();
+    });
+    test.afterEach(() => host.stop());
+
+    /**
+     * Deploys a new version (a changed worker script) that reaches the browser only once the
+     * returned call lets it: the next start finds it, and it arrives while the user goes on.
+     */
+    async function nextDeployOnItsWay(): Promise<() => void> {
+      host.deploy('sw.js', `${await host.read('sw.js')}\n// the next deploy\n`);
+      let arrive: () => void = () => {};
+      host.hold(
+        'sw.js',
+        new Promise<void>((resolve) => {
+          arrive = resolve;
+        }),
+      );
+      return arrive;
+    }
+
+    /** Opens the app from the test's own host (interstitials kept away, as AppPage.open does). */
+    async function visit(journey: BookJourney) {
+      await journey.page.goto(new URL('./?testAds=interstitial=fail-load', host.url).href);
+      await expect(journey.app.heading).toHaveText('Zemvara');
+    }
+
+    test('a new version found while a book is read waits, and takes over back on the dashboard', async ({
+      page,
+    }) => {
+      const book = books[2]!;
+      const reader = new ReaderPage(page);
+      await visit(reader.journey);
+      await expect.poll(() => controlled(page), installing).toBe(true);
+
+      // The next deploy: the browser finds it at the next start, and it arrives while the user reads.
+      const arrive = await nextDeployOnItsWay();
+      await page.reload();
+      await expect(reader.app.heading).toHaveText('Zemvara');
+      await reader.journey.openFromDashboard(book);
+      await reader.next.click();
+      await reader.next.click();
+      await expect(reader.pageButton).toHaveText(/^page 3 of /);
+      await mark(page);
+      arrive();
+
+      await expect.poll(() => waitingWorker(page), installing).toBe('installed');
+      expect(await marked(page)).toBe(true);
+      await expect(reader.app.heading).toHaveText(book.title);
+      await expect(reader.pageButton).toHaveText(/^page 3 of /);
+
+      await reader.app.button('Back').click();
+      await expect.poll(() => marked(page).catch(() => true)).toBe(false);
+      await expect(reader.app.heading).toHaveText('Zemvara');
+      await expect.poll(() => waitingWorker(page)).toBeNull();
+      expect(await controlled(page)).toBe(true);
+    });
+
+    test('a new version found while the drawer is open on the dashboard waits until it closes', async ({
+      page,
+    }) => {
+      const journey = new BookJourney(page);
+      await visit(journey);
+      await expect.poll(() => controlled(page), installing).toBe(true);
+      const arrive = await nextDeployOnItsWay();
+      await page.reload();
+      await expect(journey.app.heading).toHaveText('Zemvara');
+      await journey.app.openDrawer();
+      await mark(page);
+      arrive();
+
+      await expect.poll(() => waitingWorker(page), installing).toBe('installed');
+      expect(await marked(page)).toBe(true);
+      await expect(journey.app.drawer).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect.poll(() => marked(page).catch(() => true)).toBe(false);
+      await expect(journey.app.heading).toHaveText('Zemvara');
+      await expect.poll(() => waitingWorker(page)).toBeNull();
+    });
+
+    test('a deploy that corrects a book replaces the copy a reader kept', async ({ page, context }) => {
+      const book = books[4]!;
+      const journey = new BookJourney(page);
+      await visit(journey);
+      await expect.poll(() => controlled(page), installing).toBe(true);
+      const pages = await pageCountOf(book);
+      await journey.openFromDashboard(book);
+      await expect(journey.pageButton).toHaveText(`page 1 of ${pages}`);
+      await journey.app.button('Back').click();
+
+      // The corrected book has one more page; the new worker lists it under a new revision.
+      const corrected = await PDFDocument.load(new Uint8Array(bookBytes(book)));
+      corrected.addPage();
+      const worker = await host.read('sw.js');
+      const listed = new RegExp(`"revision":"[0-9a-f]+","url":"${book.pdfAsset}"`);
+      expect(worker).toMatch(listed);
+      host.deploy(book.pdfAsset, await corrected.save());
+      host.deploy('sw.js', worker.replace(listed, `"revision":"corrected","url":"${book.pdfAsset}"`));
+      await page.reload();
+      // On the dashboard with nothing open, the new version takes over and the page reloads onto it.
+      await expect
+        .poll(
+          async () => (await cachedFiles(page)).find((file) => file.path === book.pdfAsset)?.revision,
+          installing,
+        )
+        .toBe('corrected');
+      await expect.poll(() => waitingWorker(page)).toBeNull();
+
+      await context.setOffline(true);
+      await page.reload();
+      await journey.openFromDashboard(book);
+      await expect(journey.pageButton).toHaveText(`page 1 of ${pages + 1}`);
+    });
   });
 });
 

@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { books } from '../../src/config/library.ts';
+import { e2eSettings } from './settings.ts';
 import { AppPage } from './support/appPage.ts';
+import { recordedEvents } from './support/recordingServer.ts';
 
 const day = 86_400_000;
 const firstStart = Date.UTC(2025, 2, 10, 9, 0);
@@ -174,4 +176,53 @@ test.describe('rate prompt', () => {
       await expect(rate.app.heading).toHaveText('Zemvara');
     });
   }
+
+  test('with the storage full, the prompt still asks a day later and the failed saves are reported once', async ({
+    page,
+  }) => {
+    // Fill the page's storage before the app starts, as years of other data would.
+    await page.addInitScript(() => {
+      if (localStorage.getItem('filler-0') !== null) return;
+      let chunk = 'x'.repeat(1 << 20);
+      for (let i = 0; chunk.length > 0; i++) {
+        try {
+          localStorage.setItem(`filler-${i}`, chunk);
+        } catch {
+          chunk = chunk.slice(0, chunk.length >> 1);
+        }
+      }
+    });
+    const rate = new RatePromptPage(page);
+    await rate.app.open();
+    expect(await rate.stored('launches')).toBeNull();
+    await page.clock.setSystemTime(firstStart + day + 60_000);
+    await rate.app.button('About').click();
+    await expect(rate.dialog).toBeVisible();
+    await rate.answer('MAYBE LATER');
+    await expect(rate.dialog).toBeHidden();
+    await rate.app.button('Back').click();
+    await expect(rate.app.heading).toHaveText('Zemvara');
+    await expect(rate.dialog).toHaveCount(0);
+
+    const quotaReports = async () =>
+      (await recordedEvents(e2eSettings.errorReportingPort)).filter((event) =>
+        JSON.stringify(event.exception ?? {}).includes('QuotaExceededError'),
+      ).length;
+    await expect.poll(quotaReports).toBe(1);
+    // A report sent after both failed saves: once it has arrived, a second one would have too.
+    const barrier = `after the saves ${test.info().testId}`;
+    await page.evaluate((text) => {
+      setTimeout(() => {
+        throw new Error(text);
+      }, 0);
+    }, barrier);
+    await expect
+      .poll(async () =>
+        (await recordedEvents(e2eSettings.errorReportingPort)).some((event) =>
+          JSON.stringify(event.exception ?? {}).includes(barrier),
+        ),
+      )
+      .toBe(true);
+    expect(await quotaReports()).toBe(1);
+  });
 });
