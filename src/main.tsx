@@ -7,26 +7,30 @@ import './styles/app.css';
 import { platformAdSdk } from './ads/sdk/platformAdSdk.ts';
 import { startAds } from './ads/startAds.ts';
 import { launchUi, mountAppRoot } from './app/launchUi.tsx';
+import { loadPdfScreens } from './app/pdfScreens.tsx';
 import { entryPoint } from './app/startup.ts';
 import { buildAppConfig } from './config/appConfig.ts';
 import { RateDialogHost } from './engagement/RateDialogHost.tsx';
 import { ratePrompt } from './engagement/RatePrompt.ts';
+import { navigationService } from './navigation/NavigationService.ts';
 import { warmPdfReader } from './pdf/warmPdfReader.ts';
-import { analyticsChannel } from './platform/AnalyticsChannel.ts';
-import { bindAndroidBack } from './platform/androidBack.ts';
-import { bindBrowserBack } from './platform/BackButton.ts';
-import { capacitorAppLifecycle } from './platform/capacitorAppLifecycle.ts';
-import { capacitorDeviceInfo } from './platform/capacitorDeviceInfo.ts';
-import { openCapacitorHttpClient } from './platform/capacitorHttpClient.ts';
-import { capacitorPreferences } from './platform/capacitorPreferences.ts';
-import { urlLauncher } from './platform/capacitorUrlLauncher.ts';
+import { analyticsChannel } from './platform/analytics/AnalyticsChannel.ts';
+import { bindAndroidBack } from './platform/back/androidBack.ts';
+import { bindBrowserBack } from './platform/back/BackButton.ts';
 import { silenceDebugPrint } from './platform/debugPrint.ts';
-import { openFetchHttpClient } from './platform/fetchHttpClient.ts';
+import { capacitorDeviceInfo } from './platform/device/capacitorDeviceInfo.ts';
+import { openCapacitorHttpClient } from './platform/http/capacitorHttpClient.ts';
+import { openFetchHttpClient } from './platform/http/fetchHttpClient.ts';
+import { capacitorPreferences } from './platform/keyValueStore/capacitorPreferences.ts';
+import { capacitorAppLifecycle } from './platform/lifecycle/capacitorAppLifecycle.ts';
 import { currentPlatform } from './platform/platformInfo.ts';
-import { browserServiceWorkerHost, RestingMoments, registerServiceWorker } from './platform/serviceWorker.ts';
-import { systemTimers } from './platform/Timers.ts';
-import { navigationService } from './screens/navigation/NavigationService.ts';
-import { loadPdfScreens } from './screens/pdfScreens.tsx';
+import {
+  browserServiceWorkerHost,
+  RestingMoments,
+  registerServiceWorker,
+} from './platform/serviceWorker/serviceWorker.ts';
+import { systemTimers } from './platform/timers/Timers.ts';
+import { urlLauncher } from './platform/urlLauncher/capacitorUrlLauncher.ts';
 import { errorReporter, reportError } from './telemetry/reportError.ts';
 import { TelemetryClient } from './telemetry/TelemetryClient.ts';
 

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { BannerUnit } from '../config/adUnits.ts';
 import type { ActivityConfig } from '../config/records.ts';
-import { RouteContext, type RouteScope } from '../screens/navigation/RouteContext.tsx';
+import { RouteContext, type RouteScope } from '../navigation/RouteContext.tsx';
 import { BannerArea } from './BannerArea.tsx';
 import { BannerManager } from './BannerManager.ts';
-import { FakeAdSdk } from './sdk/fakeAdSdk.tsx';
+import { FakeAdSdk } from './sdk/AdSdk.fake.tsx';
 
 const activity = (overrides: Partial<ActivityConfig> = {}) =>
   ({

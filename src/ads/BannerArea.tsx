@@ -1,6 +1,6 @@
 import { useContext, useEffect, useState } from 'react';
 import type { ActivityConfig } from '../config/records.ts';
-import { RouteContext } from '../screens/navigation/RouteContext.tsx';
+import { RouteContext } from '../navigation/RouteContext.tsx';
 import { type BannerManager, bannerManager } from './BannerManager.ts';
 import { type BannerAd, standardBanner } from './sdk/AdSdk.ts';
 

@@ -1,6 +1,6 @@
 import type { BannerUnit } from '../config/adUnits.ts';
 import type { ActivityConfig } from '../config/records.ts';
-import type { NavigationInterceptor } from '../screens/navigation/NavigationService.ts';
+import type { NavigationInterceptor } from '../navigation/NavigationService.ts';
 import type { AdSdk } from './sdk/AdSdk.ts';
 
 /** The registry of banner units that the banner areas choose from; never holds a navigation. */

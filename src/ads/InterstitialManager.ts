@@ -1,7 +1,7 @@
 import type { InterstitialOwner, InterstitialUnit } from '../config/adUnits.ts';
 import type { ActivityConfig } from '../config/records.ts';
-import { systemTimers, type TimerHandle, type Timers } from '../platform/Timers.ts';
-import type { NavigationInterceptor } from '../screens/navigation/NavigationService.ts';
+import type { NavigationInterceptor } from '../navigation/NavigationService.ts';
+import { systemTimers, type TimerHandle, type Timers } from '../platform/timers/Timers.ts';
 import { TelemetryClient } from '../telemetry/TelemetryClient.ts';
 import type { AdSdk, InterstitialAd } from './sdk/AdSdk.ts';
 

@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
-import { useAppTheme } from '../screens/ScreenTheme.tsx';
+import { useAppTheme } from '../ui/ScreenTheme.tsx';
 import { nativeAdOptions } from './nativeAdOptions.ts';
 import type {
   AdSdk,

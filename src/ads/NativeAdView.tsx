@@ -3,7 +3,7 @@ import { CircularProgress, Typography } from '@mui/material';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeUnit } from '../config/adUnits.ts';
 import { cssColor } from '../config/color.ts';
-import { useAppTheme } from '../screens/ScreenTheme.tsx';
+import { useAppTheme } from '../ui/ScreenTheme.tsx';
 import { createNativeAdHost } from './NativeAdHost.tsx';
 import { nativeAdManager } from './NativeAdManager.ts';
 import type { AdSdk } from './sdk/AdSdk.ts';

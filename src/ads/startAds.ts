@@ -1,9 +1,9 @@
 import type { AdUnit } from '../config/adUnits.ts';
 import type { AppConfig, TelemetrySettings } from '../config/records.ts';
-import type { DeviceInfo } from '../platform/DeviceInfo.ts';
+import { type NavigationService, navigationService } from '../navigation/NavigationService.ts';
+import type { DeviceInfo } from '../platform/device/DeviceInfo.ts';
 import type { PlatformName } from '../platform/platformInfo.ts';
-import type { Timers } from '../platform/Timers.ts';
-import { type NavigationService, navigationService } from '../screens/navigation/NavigationService.ts';
+import type { Timers } from '../platform/timers/Timers.ts';
 import { type BannerManager, bannerManager } from './BannerManager.ts';
 import { InterstitialManager, type InterstitialManagerOptions } from './InterstitialManager.ts';
 import { initializeAdNetwork } from './initializeAdNetwork.ts';

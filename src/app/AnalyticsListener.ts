@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '../config/records.ts';
-import { type KeyValueStore, parseStoredBoolean } from '../platform/KeyValueStore.ts';
-import type { NavigationInterceptor } from '../screens/navigation/NavigationService.ts';
+import type { NavigationInterceptor } from '../navigation/NavigationService.ts';
+import { type KeyValueStore, parseStoredBoolean } from '../platform/keyValueStore/KeyValueStore.ts';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore } from '../platform/KeyValueStore.ts';
+import { MemoryKeyValueStore } from '../platform/keyValueStore/KeyValueStore.ts';
 import {
   allConditionsHold,
   applyEvent,

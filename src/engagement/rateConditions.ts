@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '../platform/KeyValueStore.ts';
-import { parseStoredBoolean } from '../platform/KeyValueStore.ts';
+import type { KeyValueStore } from '../platform/keyValueStore/KeyValueStore.ts';
+import { parseStoredBoolean } from '../platform/keyValueStore/KeyValueStore.ts';
 
 export const dayMs = 86_400_000;
 

@@ -3,13 +3,13 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../config/appConfig.ts';
 import type { DocumentSource, PdfActivityConfig } from '../config/records.ts';
-import { AppConfigContext } from '../screens/AppConfigContext.tsx';
-import { Navigator } from '../screens/navigation/Navigator.ts';
-import { NavigatorView } from '../screens/navigation/NavigatorView.tsx';
+import { Navigator } from '../navigation/Navigator.ts';
+import { NavigatorView } from '../navigation/NavigatorView.tsx';
+import { AppConfigContext } from '../ui/AppConfigContext.tsx';
 import { PdfActivityScreen } from './PdfActivityScreen.tsx';
 import type { PdfServices } from './PdfServices.ts';
 import { PdfServicesContext } from './PdfServicesContext.tsx';
-import { docs, FakeAssets, FakeConnectivity, FakeFacility, FakeProbe, FakeViewer } from './testing/fakes.ts';
+import { docs, FakeAssets, FakeConnectivity, FakeFacility, FakeProbe, FakeViewer } from './pdf.fake.ts';
 
 const appConfig = buildAppConfig();
 const book = appConfig.activities.find((entry) => entry.kind === 'pdf')!.config as PdfActivityConfig;

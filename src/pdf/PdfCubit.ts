@@ -1,6 +1,6 @@
-import type { Connectivity, ConnectivityKind } from '../platform/Connectivity.ts';
+import type { Connectivity, ConnectivityKind } from '../platform/connectivity/Connectivity.ts';
 import { debugPrint } from '../platform/debugPrint.ts';
-import type { ReachabilityProbe } from '../platform/Reachability.ts';
+import type { ReachabilityProbe } from '../platform/reachability/Reachability.ts';
 import { StateHolder, type Subscription } from '../state/StateHolder.ts';
 import type { ReportError } from '../telemetry/errorReporting.ts';
 import { type ContentSource, listText } from './ContentSource.ts';

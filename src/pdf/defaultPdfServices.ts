@@ -1,8 +1,8 @@
 import { reachabilityProbeUrl } from '../config/settings.ts';
-import { capacitorConnectivity } from '../platform/capacitorConnectivity.ts';
-import { capacitorShareSheet } from '../platform/capacitorShareSheet.ts';
-import { fetchAssetReader } from '../platform/fetchAssetReader.ts';
-import { fetchReachability } from '../platform/fetchReachability.ts';
+import { fetchAssetReader } from '../platform/assets/fetchAssetReader.ts';
+import { capacitorConnectivity } from '../platform/connectivity/capacitorConnectivity.ts';
+import { fetchReachability } from '../platform/reachability/fetchReachability.ts';
+import { capacitorShareSheet } from '../platform/shareSheet/capacitorShareSheet.ts';
 import { reportError } from '../telemetry/reportError.ts';
 import type { PdfServices } from './PdfServices.ts';
 import { loadViewerKit } from './pdfjs/loadPdfJs.ts';

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext } from 'react';
-import type { UrlLauncher } from '../platform/UrlLauncher.ts';
+import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher.ts';
 import { launchExternalUrl } from './launchExternalUrl.ts';
 
 /** Until the app root provides the platform's launcher, no address can be opened. */

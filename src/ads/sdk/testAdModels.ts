@@ -1,5 +1,5 @@
 // The ad objects of the test-ad SDK (see testAdSdk.tsx), shared by the SDK and its views.
-import type { TimerHandle, Timers } from '../../platform/Timers.ts';
+import type { TimerHandle, Timers } from '../../platform/timers/Timers.ts';
 import type { Subscription } from '../../state/StateHolder.ts';
 import type {
   AdSize,

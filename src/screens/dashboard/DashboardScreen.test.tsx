@@ -7,15 +7,15 @@ import { NativeUnit } from '../../config/adUnits.ts';
 import { buildAppConfig } from '../../config/appConfig.ts';
 import { links, mainDashboardId, secondDashboardId } from '../../config/library.ts';
 import type { AppConfig, DashboardConfig } from '../../config/records.ts';
-import type { UrlLauncher } from '../../platform/UrlLauncher.ts';
-import { AppConfigContext } from '../AppConfigContext.tsx';
-import { ReportErrorContext, type ReportRenderError } from '../navigation/ErrorBoundary.tsx';
-import { NavigationServiceContext } from '../navigation/NavigationServiceContext.tsx';
-import { Navigator } from '../navigation/Navigator.ts';
-import { RouteContext } from '../navigation/RouteContext.tsx';
+import { ReportErrorContext, type ReportRenderError } from '../../navigation/ErrorBoundary.tsx';
+import { NavigationServiceContext } from '../../navigation/NavigationServiceContext.tsx';
+import { Navigator } from '../../navigation/Navigator.ts';
+import { RouteContext } from '../../navigation/RouteContext.tsx';
+import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher.ts';
+import { AppConfigContext } from '../../ui/AppConfigContext.tsx';
 import { UrlLauncherContext } from '../UrlLauncherContext.tsx';
 import { DashboardScreen } from './DashboardScreen.tsx';
-import { mainDashboardKinds, recordingNavigationService } from './testFixtures.ts';
+import { mainDashboardKinds, recordingNavigationService } from './dashboard.fake.ts';
 
 // The native ad itself is another module's: here it only shows its unit and can give up.
 vi.mock('../../ads/NativeAdView.tsx', () => ({

@@ -1,11 +1,11 @@
 import { useState } from 'react';
+import { chooseNativeUnit } from '../../ads/chooseNativeUnit.ts';
 import { nativeAdManager } from '../../ads/NativeAdManager.ts';
 import { NativeAdView } from '../../ads/NativeAdView.tsx';
 import type { NativeAdCard } from '../../config/records.ts';
-import { useAppConfig } from '../AppConfigContext.tsx';
+import { useAppConfig } from '../../ui/AppConfigContext.tsx';
 import { CardChrome } from './CardChrome.tsx';
 import { useCardRemoval } from './CardRemoval.ts';
-import { chooseNativeUnit } from './chooseNativeUnit.ts';
 
 /** A card holding a native ad, or an empty card when no native unit applies. */
 export function NativeAdCardView({ card }: { card: NativeAdCard }) {

@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../config/appConfig.ts';
-import { AppConfigContext } from '../AppConfigContext.tsx';
-import { ReportErrorContext } from '../navigation/ErrorBoundary.tsx';
-import { Navigator } from '../navigation/Navigator.ts';
-import { RouteContext } from '../navigation/RouteContext.tsx';
+import { ReportErrorContext } from '../../navigation/ErrorBoundary.tsx';
+import { Navigator } from '../../navigation/Navigator.ts';
+import { RouteContext } from '../../navigation/RouteContext.tsx';
+import { AppConfigContext } from '../../ui/AppConfigContext.tsx';
 import { ScreenFrame } from './ScreenFrame.tsx';
 
 const config = buildAppConfig();

@@ -1,0 +1,55 @@
+import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
+import { currentPlatform, type PlatformName } from '../platformInfo.ts';
+import { isContactAddress, isWebAddress, type UrlLauncher } from './UrlLauncher.ts';
+
+/** The part of the browser window the web launcher uses. */
+export interface BrowserWindow {
+  open: Window['open'];
+  readonly location: Pick<Location, 'assign'>;
+}
+
+/**
+ * The browser's launcher. A web page opens in a new browsing context without a handle back to
+ * the app; with "noopener" `window.open` returns null even when it opened, so only a throw counts
+ * as failure. A mail, phone or message address goes to the browser's handler of its scheme from
+ * this page, which stays where it is (a new tab would be left blank).
+ */
+export function webUrlLauncher(win: BrowserWindow): UrlLauncher {
+  return {
+    platform: 'web',
+    async canOpenUrl(url) {
+      return isWebAddress(url) || isContactAddress(url);
+    },
+    async openUrl(url) {
+      if (isContactAddress(url)) win.location.assign(url);
+      else win.open(url, '_blank', 'noopener');
+    },
+  };
+}
+
+/**
+ * The phones' launcher over the app-launcher plugin: the system resolves the address to the
+ * external browser or the store app, never an in-app view.
+ */
+export function nativeUrlLauncher(
+  platform: Exclude<PlatformName, 'web'>,
+  plugin: Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>,
+): UrlLauncher {
+  return {
+    platform,
+    async canOpenUrl(url) {
+      return (await plugin.canOpenUrl({ url })).value === true;
+    },
+    async openUrl(url) {
+      await plugin.openUrl({ url });
+    },
+  };
+}
+
+function platformUrlLauncher(): UrlLauncher {
+  const platform = currentPlatform();
+  return platform === 'web' ? webUrlLauncher(window) : nativeUrlLauncher(platform, AppLauncher);
+}
+
+/** The app-wide URL launcher of the platform the bundle runs on. */
+export const urlLauncher: UrlLauncher = platformUrlLauncher();
