@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PlatformName } from '../platform/platformInfo.ts';
+import type { PlatformName } from '../platform/PlatformName.ts';
 import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher.ts';
 import { isOpenableAddress, launchExternalUrl } from './launchExternalUrl.ts';
 

@@ -1,4 +1,4 @@
-import type { PlatformName } from '../platform/platformInfo.ts';
+import type { PlatformName } from '../platform/PlatformName.ts';
 import {
   isContactAddress,
   isWebAddress,

@@ -1,4 +1,4 @@
-import type { PlatformName } from '../platformInfo.ts';
+import type { PlatformName } from '../PlatformName.ts';
 
 /** The platform's URL launcher: hands an address to the system (browser, store app). */
 export interface UrlLauncher {
