@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { Directory } from '@capacitor/filesystem';
 import { describe, expect, it, vi } from 'vitest';
 import { createShareSheet, type NativeSharing, safeFileName, sharedFileName } from './capacitorShareSheet.ts';
