@@ -5,6 +5,8 @@ import { ReportErrorContext, type ReportRenderError } from '../navigation/ErrorB
 import { type FrameHooks, FrameHooksContext } from '../navigation/FrameHooks.tsx';
 import type { NavigationService } from '../navigation/NavigationService.ts';
 import type { Navigator, NavigatorObserver } from '../navigation/Navigator.ts';
+import type { PdfServices } from '../pdf/PdfServices.ts';
+import { PdfServicesContext } from '../pdf/PdfServicesContext.tsx';
 import type { AnalyticsChannel } from '../platform/analytics/AnalyticsChannel.ts';
 import type { KeyValueStore } from '../platform/keyValueStore/KeyValueStore.ts';
 import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher.ts';
@@ -41,6 +43,8 @@ export interface RootServices {
   urlLauncher: UrlLauncher;
   /** Where a screen's render failure is reported (the screen shows an error panel instead). */
   reportError: ReportRenderError;
+  /** The reader's facilities, for the book screens. */
+  pdfServices: PdfServices;
 }
 
 /** Renders the app root into the page. */
@@ -49,13 +53,15 @@ export function mountAppRoot(container: HTMLElement, config: AppConfig, services
     <ReportErrorContext.Provider value={services.reportError}>
       <FrameHooksContext.Provider value={services.frameHooks}>
         <UrlLauncherContext.Provider value={services.urlLauncher}>
-          <AppRoot
-            config={config}
-            observers={services.navigatorObservers}
-            onCreate={services.onRootCreated}
-            bindBack={services.bindBack}
-            hosts={services.hosts}
-          />
+          <PdfServicesContext.Provider value={services.pdfServices}>
+            <AppRoot
+              config={config}
+              observers={services.navigatorObservers}
+              onCreate={services.onRootCreated}
+              bindBack={services.bindBack}
+              hosts={services.hosts}
+            />
+          </PdfServicesContext.Provider>
         </UrlLauncherContext.Provider>
       </FrameHooksContext.Provider>
     </ReportErrorContext.Provider>,

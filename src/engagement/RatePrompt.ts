@@ -1,14 +1,10 @@
 import type { AppConfig, RatingSettings } from '../config/records.ts';
 import type { ScreenContext } from '../navigation/FrameHooks.tsx';
-import { capacitorPreferences } from '../platform/keyValueStore/capacitorPreferences.ts';
 import type { KeyValueStore } from '../platform/keyValueStore/KeyValueStore.ts';
-import { capacitorNativeReview } from '../platform/nativeReview/capacitorNativeReview.ts';
 import type { NativeReview } from '../platform/nativeReview/NativeReview.ts';
-import { currentPlatform, type PlatformName } from '../platform/platformInfo.ts';
-import { capacitorStorePage } from '../platform/storePage/capacitorStorePage.ts';
+import type { PlatformName } from '../platform/PlatformName.ts';
 import type { StorePageLauncher } from '../platform/storePage/StorePage.ts';
 import type { ReportError } from '../telemetry/errorReporting.ts';
-import { reportError } from '../telemetry/reportError.ts';
 import { RateDialog } from './RateDialog.ts';
 import { RateFacility } from './RateFacility.ts';
 import type { RateFacilityConfig } from './rateConditions.ts';
@@ -111,13 +107,3 @@ function stackOf(error: unknown): string | undefined {
   const stack = (error as { stack?: unknown } | null)?.stack;
   return typeof stack === 'string' ? stack : undefined;
 }
-
-/** The app-wide instance. */
-export const ratePrompt = new RatePrompt({
-  store: capacitorPreferences,
-  clock: () => Date.now(),
-  platform: currentPlatform(),
-  nativeReview: capacitorNativeReview,
-  storePage: capacitorStorePage,
-  reportError,
-});

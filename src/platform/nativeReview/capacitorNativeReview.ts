@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { InAppReview, type InAppReviewPlugin } from '@capacitor-community/in-app-review';
-import { currentPlatform, type PlatformName } from '../platformInfo.ts';
+import type { PlatformName } from '../PlatformName.ts';
 import type { NativeReview } from './NativeReview.ts';
 
 /**
@@ -18,8 +18,7 @@ export function createNativeReview(
   };
 }
 
-export const capacitorNativeReview: NativeReview = createNativeReview(
-  currentPlatform(),
-  () => Capacitor.isPluginAvailable('InAppReview'),
-  InAppReview,
-);
+/** The in-app review plugin of the platform the bundle runs on. */
+export function capacitorNativeReview(platform: PlatformName): NativeReview {
+  return createNativeReview(platform, () => Capacitor.isPluginAvailable('InAppReview'), InAppReview);
+}

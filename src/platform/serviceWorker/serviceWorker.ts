@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import type { PlatformName } from '../PlatformName.ts';
 import { skipWaitingMessage } from './serviceWorkerMessages.ts';
 
 /** What registering the offline worker needs of the page; the app hands in the real ones. */
@@ -128,10 +128,10 @@ export async function registerServiceWorker(
   return true;
 }
 
-/** The page's own facilities. */
-export function browserServiceWorkerHost(): ServiceWorkerHost {
+/** The page's own facilities; inside the phones' WebView the app is installed already. */
+export function browserServiceWorkerHost(platform: PlatformName): ServiceWorkerHost {
   return {
-    isNativePlatform: () => Capacitor.isNativePlatform(),
+    isNativePlatform: () => platform !== 'web',
     container: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
     loadedResources: () => performance.getEntriesByType('resource').map((entry) => entry.name),
     fetch: (address) => fetch(address),

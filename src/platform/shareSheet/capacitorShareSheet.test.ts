@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
 import { Directory } from '@capacitor/filesystem';
 import { describe, expect, it, vi } from 'vitest';
-import { createShareSheet, type NativeSharing, safeFileName, sharedFileName } from './capacitorShareSheet.ts';
+import {
+  type NativeSharing,
+  nativeShareSheet,
+  safeFileName,
+  sharedFileName,
+  webShareSheet,
+} from './capacitorShareSheet.ts';
 
 describe('safeFileName', () => {
   it.each([
@@ -55,13 +61,7 @@ describe('the web share sheet', () => {
         await share(data);
       },
     } as unknown as Navigator;
-    const sheet = createShareSheet({
-      isNativePlatform: () => false,
-      loadNativeSharing: () => Promise.reject(new Error('no plugins on the web')),
-      navigator: nav,
-      document,
-    });
-    return { sheet, shared };
+    return { sheet: webShareSheet(nav, document), shared };
   }
 
   it('shares the bytes as a file of the given name and type, with the subject as title', async () => {
@@ -101,13 +101,7 @@ describe('the native share sheet', () => {
       cacheDirectory: Directory.Cache,
       Share: { share: vi.fn(share) },
     };
-    const sheet = createShareSheet({
-      isNativePlatform: () => true,
-      loadNativeSharing: async () => plugins,
-      navigator: {} as Navigator,
-      document,
-    });
-    return { sheet, plugins };
+    return { sheet: nativeShareSheet(async () => plugins), plugins };
   }
 
   const request = shareRequest('../b.pdf');

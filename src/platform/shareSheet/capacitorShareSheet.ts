@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import type { SharePlugin } from '@capacitor/share';
 import { base64 } from '@scure/base';
@@ -110,20 +109,11 @@ async function shareWeb(request: ShareFileRequest, nav: Navigator, doc: Document
   download(file, doc);
 }
 
-export interface ShareSheetHost {
-  /** Whether the bundle runs inside the phones' app, which shares through the plugins. */
-  isNativePlatform(): boolean;
-  loadNativeSharing(): Promise<NativeSharing>;
-  readonly navigator: Navigator;
-  readonly document: Document;
-}
-
-export function createShareSheet(host: ShareSheetHost): ShareSheet {
+function dismissible(share: (request: ShareFileRequest) => Promise<void>): ShareSheet {
   return {
     async shareFile(request) {
       try {
-        if (host.isNativePlatform()) await shareNative(request, await host.loadNativeSharing());
-        else await shareWeb(request, host.navigator, host.document);
+        await share(request);
       } catch (error) {
         if (!isDismissal(error)) throw error;
       }
@@ -131,14 +121,12 @@ export function createShareSheet(host: ShareSheetHost): ShareSheet {
   };
 }
 
-export const capacitorShareSheet: ShareSheet = createShareSheet({
-  isNativePlatform: () => Capacitor.isNativePlatform(),
-  loadNativeSharing,
-  // Looked up at share time, not when this module loads.
-  get navigator() {
-    return navigator;
-  },
-  get document() {
-    return document;
-  },
-});
+/** The browser's share sheet, or a download where it cannot share files. */
+export function webShareSheet(nav: Navigator, doc: Document): ShareSheet {
+  return dismissible((request) => shareWeb(request, nav, doc));
+}
+
+/** The native share sheet of Android and iOS; the plugins load when the first share asks. */
+export function nativeShareSheet(load: () => Promise<NativeSharing> = loadNativeSharing): ShareSheet {
+  return dismissible(async (request) => shareNative(request, await load()));
+}

@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { currentPlatform, type PlatformName } from '../platformInfo.ts';
+import type { PlatformName } from '../PlatformName.ts';
 import {
   appStoreUrl,
   googlePlayAppUrl,
@@ -70,7 +70,7 @@ export function createStorePageLauncher(
   };
 }
 
-/** The platform's store page launcher. */
-export const capacitorStorePage: StorePageLauncher = {
-  open: (ids) => createStorePageLauncher(currentPlatform(), AppLauncher, window).open(ids),
-};
+/** The platform's store page launcher, over Capacitor's app-launcher plugin on the phones. */
+export function capacitorStorePage(platform: PlatformName, win: Pick<Window, 'open'>): StorePageLauncher {
+  return createStorePageLauncher(platform, AppLauncher, win);
+}

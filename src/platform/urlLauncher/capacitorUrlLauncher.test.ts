@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { nativeUrlLauncher, webUrlLauncher } from './capacitorUrlLauncher.ts';
 

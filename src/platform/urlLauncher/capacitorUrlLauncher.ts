@@ -1,5 +1,5 @@
 import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
-import { currentPlatform, type PlatformName } from '../platformInfo.ts';
+import type { PlatformName } from '../PlatformName.ts';
 import { isContactAddress, isWebAddress, type UrlLauncher } from './UrlLauncher.ts';
 
 /** The part of the browser window the web launcher uses. */
@@ -46,10 +46,7 @@ export function nativeUrlLauncher(
   };
 }
 
-function platformUrlLauncher(): UrlLauncher {
-  const platform = currentPlatform();
-  return platform === 'web' ? webUrlLauncher(window) : nativeUrlLauncher(platform, AppLauncher);
+/** The phones' launcher over Capacitor's app-launcher plugin. */
+export function capacitorUrlLauncher(platform: Exclude<PlatformName, 'web'>): UrlLauncher {
+  return nativeUrlLauncher(platform, AppLauncher);
 }
-
-/** The app-wide URL launcher of the platform the bundle runs on. */
-export const urlLauncher: UrlLauncher = platformUrlLauncher();
