@@ -6,15 +6,13 @@ import './styles/fonts.css';
 import './styles/app.css';
 import { platformAdSdk } from './ads/sdk/platformAdSdk.ts';
 import { startAds } from './ads/startAds.ts';
+import { buildAppServices } from './app/appServices.ts';
 import { launchUi, mountAppRoot } from './app/launchUi.tsx';
 import { loadPdfScreens } from './app/pdfScreens.tsx';
 import { platformServices } from './app/platformServices.ts';
 import { entryPoint } from './app/startup.ts';
 import { buildAppConfig } from './config/appConfig.ts';
 import { RateDialogHost } from './engagement/RateDialogHost.tsx';
-import { RatePrompt } from './engagement/RatePrompt.ts';
-import { navigationService } from './navigation/NavigationService.ts';
-import { appPdfServices } from './pdf/appPdfServices.ts';
 import { warmPdfReader } from './pdf/warmPdfReader.ts';
 import { silenceDebugPrint } from './platform/debugPrint.ts';
 import { currentPlatform } from './platform/platformInfo.ts';
@@ -23,22 +21,15 @@ import {
   RestingMoments,
   registerServiceWorker,
 } from './platform/serviceWorker/serviceWorker.ts';
-import { errorReporter, reportError } from './telemetry/reportError.ts';
+import { sentrySdk } from './telemetry/sentrySdk.ts';
 import { TelemetryClient } from './telemetry/TelemetryClient.ts';
 
 const container = document.getElementById('root')!;
 
-// The one place that asks which platform this is.
+// The one place that asks which platform this is, and builds the app-wide instances.
 const platform = platformServices(currentPlatform(), window);
-
-const ratePrompt = new RatePrompt({
-  store: platform.preferences,
-  clock: () => Date.now(),
-  platform: platform.platform,
-  nativeReview: platform.nativeReview,
-  storePage: platform.storePage,
-  reportError,
-});
+const services = buildAppServices(platform, sentrySdk);
+const { errorReporter, navigationService, ratePrompt, adManagers } = services;
 
 // The offline web app; does nothing inside the Capacitor WebView. A new version is taken only
 // while the app is at rest, which the navigator tells once the UI is up.
@@ -55,6 +46,9 @@ void entryPoint({
       sdk: platformAdSdk(platform.platform, window.location.search),
       device: platform.device,
       timers: platform.timers,
+      navigationService,
+      bannerManager: adManagers.banners,
+      nativeAdManager: adManagers.natives,
       startTelemetry: (interstitials, settings) => {
         TelemetryClient.create(interstitials, settings, {
           openHttpClient: platform.openHttpClient,
@@ -75,8 +69,10 @@ void entryPoint({
           onRootCreated: (config) => ratePrompt.initialise(config),
           hosts: <RateDialogHost dialog={ratePrompt.dialog} />,
           urlLauncher: platform.urlLauncher,
-          reportError,
-          pdfServices: appPdfServices(platform, reportError),
+          reportError: errorReporter.report,
+          pdfServices: services.pdfServices,
+          navigationService,
+          adManagers,
           bindBack: (navigator) => {
             // At rest: the dashboard alone, with no drawer, dialog or ad held over it.
             restingMoments.follow({

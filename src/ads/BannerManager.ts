@@ -15,6 +15,3 @@ export class BannerManager implements NavigationInterceptor {
 
   navigationProceeding(_activity: ActivityConfig): void {}
 }
-
-/** The app-wide instance, filled by the ads start-up. */
-export const bannerManager = new BannerManager();

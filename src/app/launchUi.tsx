@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { type AdManagers, AdManagersContext } from '../ads/AdManagersContext.tsx';
 import type { AppConfig } from '../config/records.ts';
 import { ReportErrorContext, type ReportRenderError } from '../navigation/ErrorBoundary.tsx';
 import { type FrameHooks, FrameHooksContext } from '../navigation/FrameHooks.tsx';
 import type { NavigationService } from '../navigation/NavigationService.ts';
+import { NavigationServiceContext } from '../navigation/NavigationServiceContext.tsx';
 import type { Navigator, NavigatorObserver } from '../navigation/Navigator.ts';
 import type { PdfServices } from '../pdf/PdfServices.ts';
 import { PdfServicesContext } from '../pdf/PdfServicesContext.tsx';
@@ -45,6 +47,10 @@ export interface RootServices {
   reportError: ReportRenderError;
   /** The reader's facilities, for the book screens. */
   pdfServices: PdfServices;
+  /** The service through which screens open activities. */
+  navigationService: NavigationService;
+  /** The ad registries that banner areas and native-ad cards read. */
+  adManagers: AdManagers;
 }
 
 /** Renders the app root into the page. */
@@ -54,13 +60,17 @@ export function mountAppRoot(container: HTMLElement, config: AppConfig, services
       <FrameHooksContext.Provider value={services.frameHooks}>
         <UrlLauncherContext.Provider value={services.urlLauncher}>
           <PdfServicesContext.Provider value={services.pdfServices}>
-            <AppRoot
-              config={config}
-              observers={services.navigatorObservers}
-              onCreate={services.onRootCreated}
-              bindBack={services.bindBack}
-              hosts={services.hosts}
-            />
+            <NavigationServiceContext.Provider value={services.navigationService}>
+              <AdManagersContext.Provider value={services.adManagers}>
+                <AppRoot
+                  config={config}
+                  observers={services.navigatorObservers}
+                  onCreate={services.onRootCreated}
+                  bindBack={services.bindBack}
+                  hosts={services.hosts}
+                />
+              </AdManagersContext.Provider>
+            </NavigationServiceContext.Provider>
           </PdfServicesContext.Provider>
         </UrlLauncherContext.Provider>
       </FrameHooksContext.Provider>

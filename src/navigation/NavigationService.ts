@@ -104,6 +104,3 @@ export class NavigationService {
     return hold;
   }
 }
-
-/** The app-wide instance. */
-export const navigationService = new NavigationService();

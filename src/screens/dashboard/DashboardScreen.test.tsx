@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nativeAdManager } from '../../ads/NativeAdManager.ts';
+import { AdManagersContext } from '../../ads/AdManagersContext.tsx';
+import { BannerManager } from '../../ads/BannerManager.ts';
+import { NativeAdManager } from '../../ads/NativeAdManager.ts';
 import type { NativeAdViewProps } from '../../ads/NativeAdView.tsx';
 import { NativeUnit } from '../../config/adUnits.ts';
 import { buildAppConfig } from '../../config/appConfig.ts';
@@ -32,6 +34,9 @@ function dashboardConfig(id: string): DashboardConfig {
   return entry.config;
 }
 
+const nativeAdManager = new NativeAdManager();
+const adManagers = { banners: new BannerManager(), natives: nativeAdManager };
+
 function renderDashboard(
   dashboard: DashboardConfig,
   appConfig: AppConfig = config,
@@ -50,11 +55,13 @@ function renderDashboard(
       <AppConfigContext.Provider value={appConfig}>
         <NavigationServiceContext.Provider value={service}>
           <UrlLauncherContext.Provider value={launcher}>
-            <RouteContext.Provider
-              value={{ navigator, route: navigator.top, canPop: false, isCurrent: true }}
-            >
-              <DashboardScreen config={dashboard} />
-            </RouteContext.Provider>
+            <AdManagersContext.Provider value={adManagers}>
+              <RouteContext.Provider
+                value={{ navigator, route: navigator.top, canPop: false, isCurrent: true }}
+              >
+                <DashboardScreen config={dashboard} />
+              </RouteContext.Provider>
+            </AdManagersContext.Provider>
           </UrlLauncherContext.Provider>
         </NavigationServiceContext.Provider>
       </AppConfigContext.Provider>
