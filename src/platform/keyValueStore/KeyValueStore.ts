@@ -5,13 +5,6 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
-/** A stored boolean: "true" or "false"; anything else counts as absent. */
-export function parseStoredBoolean(value: string | null): boolean | undefined {
-  if (value === 'true') return true;
-  if (value === 'false') return false;
-  return undefined;
-}
-
 /** An in-memory store for tests and for platforms without one. */
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly values = new Map<string, string>();
