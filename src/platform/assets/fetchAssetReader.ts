@@ -17,4 +17,4 @@ export function createFetchAssetReader(
  * Assets are served next to the page on every target (the dev server, the static host, the
  * Capacitor WebView's local server), so a fetch relative to the page reads them everywhere.
  */
-export const fetchAssetReader: AssetReader = createFetchAssetReader((path) => fetch(path));
+export const fetchAssetReader = createFetchAssetReader((path) => fetch(path));

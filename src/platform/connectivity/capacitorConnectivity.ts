@@ -35,4 +35,4 @@ export function createConnectivity(network: Pick<NetworkPlugin, 'addListener' | 
   };
 }
 
-export const capacitorConnectivity: Connectivity = createConnectivity(Network);
+export const capacitorConnectivity = createConnectivity(Network);

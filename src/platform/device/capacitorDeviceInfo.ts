@@ -12,4 +12,4 @@ export function createDeviceInfo(device: Pick<DevicePlugin, 'getInfo'>): DeviceI
   };
 }
 
-export const capacitorDeviceInfo: DeviceInfo = createDeviceInfo(Device);
+export const capacitorDeviceInfo = createDeviceInfo(Device);

@@ -61,4 +61,4 @@ export function nativeHttpClients(http: NativeHttp): HttpClientFactory {
   };
 }
 
-export const openCapacitorHttpClient: HttpClientFactory = nativeHttpClients(CapacitorHttp);
+export const openCapacitorHttpClient = nativeHttpClients(CapacitorHttp);

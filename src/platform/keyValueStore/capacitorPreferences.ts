@@ -19,4 +19,4 @@ export function createPreferencesStore(
 }
 
 /** The platform's preferences (localStorage on the web, SharedPreferences / UserDefaults on phones). */
-export const capacitorPreferences: KeyValueStore = createPreferencesStore(Preferences);
+export const capacitorPreferences = createPreferencesStore(Preferences);

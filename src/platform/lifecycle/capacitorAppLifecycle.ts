@@ -29,4 +29,4 @@ export function createAppLifecycle(app: Pick<AppPlugin, 'addListener'>): AppLife
   };
 }
 
-export const capacitorAppLifecycle: AppLifecycle = createAppLifecycle(App);
+export const capacitorAppLifecycle = createAppLifecycle(App);

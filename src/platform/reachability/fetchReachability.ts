@@ -39,7 +39,4 @@ export function createFetchReachability(
   };
 }
 
-export const fetchReachability: ReachabilityProbe = createFetchReachability(
-  (url, init) => fetch(url, init),
-  systemTimers,
-);
+export const fetchReachability = createFetchReachability((url, init) => fetch(url, init), systemTimers);

@@ -9,9 +9,9 @@ export interface Timers {
 }
 
 /** The platform's timers, looked up at call time so that a faked global clock also drives them. */
-export const systemTimers: Timers = {
+export const systemTimers = {
   after(ms, callback) {
     const id = globalThis.setTimeout(callback, ms);
     return { cancel: () => globalThis.clearTimeout(id) };
   },
-};
+} satisfies Timers;
