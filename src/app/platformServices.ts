@@ -12,10 +12,12 @@ import { capacitorNativeReview } from '../platform/nativeReview/capacitorNativeR
 import type { PlatformName } from '../platform/PlatformName.ts';
 import type { PlatformServices } from '../platform/PlatformServices.ts';
 import { fetchReachability } from '../platform/reachability/fetchReachability.ts';
-import { nativeShareSheet, webShareSheet } from '../platform/shareSheet/capacitorShareSheet.ts';
+import { nativeShareSheet } from '../platform/shareSheet/capacitorShareSheet.ts';
+import { webShareSheet } from '../platform/shareSheet/webShareSheet.ts';
 import { capacitorStorePage } from '../platform/storePage/capacitorStorePage.ts';
 import { systemTimers } from '../platform/timers/Timers.ts';
-import { capacitorUrlLauncher, webUrlLauncher } from '../platform/urlLauncher/capacitorUrlLauncher.ts';
+import { capacitorUrlLauncher } from '../platform/urlLauncher/capacitorUrlLauncher.ts';
+import { webUrlLauncher } from '../platform/urlLauncher/webUrlLauncher.ts';
 
 /** What every platform shares: Capacitor's plugins answer on the web too, with their web code. */
 function common(platform: PlatformName, win: Window) {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { nativeUrlLauncher, webUrlLauncher } from './capacitorUrlLauncher.ts';
+import { nativeUrlLauncher } from './capacitorUrlLauncher.ts';
+import { webUrlLauncher } from './webUrlLauncher.ts';
 
 /** A browser window that records what it was asked to open. */
 function browserWindow(open: (...args: unknown[]) => Window | null = () => null) {
