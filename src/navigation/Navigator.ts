@@ -1,3 +1,5 @@
+import { Listeners, type Unsubscribe } from '../state/Listeners.ts';
+
 /**
  * A stack of routes. Named routes come from the route table; a screen may also push or
  * replace with an unnamed route of its own. Open overlays (the drawer, dialogs) sit above the
@@ -28,7 +30,7 @@ export class Navigator<Page> {
   #routes: readonly Route<Page>[] = [];
   #overlays: { readonly close: () => void }[] = [];
   #nextKey = 1;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   constructor(
     private readonly table: RouteTable<Page>,
@@ -119,9 +121,8 @@ export class Navigator<Page> {
     };
   }
 
-  listen(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+  listen(listener: () => void): Unsubscribe {
+    return this.#listeners.add(listener);
   }
 
   #named(name: string): Route<Page> {
@@ -131,6 +132,6 @@ export class Navigator<Page> {
   }
 
   #changed(): void {
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.emit();
   }
 }

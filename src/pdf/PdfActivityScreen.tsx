@@ -96,7 +96,7 @@ export function PdfActivityScreen({ config }: { config: PdfActivityConfig }) {
       }
     });
     return () => {
-      subscription.cancel();
+      subscription();
       waitForTop?.();
     };
   }, [cubit]);

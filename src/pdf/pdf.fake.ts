@@ -2,7 +2,7 @@ import type { DocumentSource } from '../config/records.ts';
 import type { AssetReader } from '../platform/assets/AssetReader.ts';
 import type { Connectivity, ConnectivityKind } from '../platform/connectivity/Connectivity.ts';
 import type { ReachabilityProbe } from '../platform/reachability/Reachability.ts';
-import type { Subscription } from '../state/StateHolder.ts';
+import { Listeners, type Unsubscribe } from '../state/Listeners.ts';
 import { type ContentSource, ContentSourceResponse, type PageRequest } from './ContentSource.ts';
 import { AssetPdfItem, type PdfItem } from './PdfItem.ts';
 import {
@@ -88,7 +88,7 @@ export class ManualSource implements ContentSource {
 }
 
 export class FakeConnectivity implements Connectivity {
-  readonly listeners = new Set<(kind: ConnectivityKind) => void>();
+  readonly listeners = new Listeners<[ConnectivityKind]>();
   subscriptions = 0;
   prepared = 0;
 
@@ -96,14 +96,13 @@ export class FakeConnectivity implements Connectivity {
     this.prepared += 1;
   }
 
-  onChange(listener: (kind: ConnectivityKind) => void): Subscription {
+  onChange(listener: (kind: ConnectivityKind) => void): Unsubscribe {
     this.subscriptions += 1;
-    this.listeners.add(listener);
-    return { cancel: () => this.listeners.delete(listener) };
+    return this.listeners.add(listener);
   }
 
   send(kind: ConnectivityKind): void {
-    for (const listener of [...this.listeners]) listener(kind);
+    this.listeners.emit(kind);
   }
 }
 
@@ -124,7 +123,7 @@ export class FakeViewer implements ViewerBackend {
   currentPageNumber = 1;
   pagesCount = 0;
   readonly moves: number[] = [];
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
   #finish: (() => void) | undefined;
 
   goToPage(pageNumber: number): Promise<void> {
@@ -143,12 +142,11 @@ export class FakeViewer implements ViewerBackend {
 
   show(page: number): void {
     this.currentPageNumber = page;
-    for (const listener of this.#listeners) listener();
+    this.#listeners.emit();
   }
 
-  onChange(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+  onChange(listener: () => void): Unsubscribe {
+    return this.#listeners.add(listener);
   }
 
   destroy(): void {}

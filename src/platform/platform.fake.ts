@@ -1,5 +1,5 @@
 // In-memory stand-ins for the platform facilities, for unit tests.
-import type { Subscription } from '../state/StateHolder.ts';
+import { Listeners, type Unsubscribe } from '../state/Listeners.ts';
 import { BodyTooLargeError, type HttpClient, type HttpResponse } from './http/HttpClient.ts';
 import type { AppLifecycle, LifecycleState } from './lifecycle/AppLifecycle.ts';
 import type { TimerHandle, Timers } from './timers/Timers.ts';
@@ -39,15 +39,14 @@ export class FakeTimers implements Timers {
 }
 
 export class FakeLifecycle implements AppLifecycle {
-  readonly #listeners = new Set<(state: LifecycleState) => void>();
+  readonly #listeners = new Listeners<[LifecycleState]>();
 
-  onChange(listener: (state: LifecycleState) => void): Subscription {
-    this.#listeners.add(listener);
-    return { cancel: () => this.#listeners.delete(listener) };
+  onChange(listener: (state: LifecycleState) => void): Unsubscribe {
+    return this.#listeners.add(listener);
   }
 
   emit(state: LifecycleState): void {
-    for (const listener of [...this.#listeners]) listener(state);
+    this.#listeners.emit(state);
   }
 }
 

@@ -1,5 +1,5 @@
 // A scriptable ad SDK for unit tests: every request is recorded and answered by the test.
-import type { Subscription } from '../../state/StateHolder.ts';
+import { Listeners, type Unsubscribe } from '../../state/Listeners.ts';
 import type {
   AdapterStatus,
   AdSdk,
@@ -71,7 +71,7 @@ export interface InterstitialRequest {
 }
 
 export class FakeNativeController implements NativeAdController {
-  readonly #listeners = new Set<(state: NativeLoadState) => void>();
+  readonly #listeners = new Listeners<[NativeLoadState]>();
   nonPersonalized: boolean | undefined;
   adUnit: { unitId: string; numberOfAds: number } | undefined;
   disposed = false;
@@ -86,9 +86,8 @@ export class FakeNativeController implements NativeAdController {
     this.adUnit = { unitId, numberOfAds };
   }
 
-  listenLoadStates(listener: (state: NativeLoadState) => void): Subscription {
-    this.#listeners.add(listener);
-    return { cancel: () => this.#listeners.delete(listener) };
+  listenLoadStates(listener: (state: NativeLoadState) => void): Unsubscribe {
+    return this.#listeners.add(listener);
   }
 
   get listeners(): number {
@@ -96,7 +95,7 @@ export class FakeNativeController implements NativeAdController {
   }
 
   emit(state: NativeLoadState): void {
-    for (const listener of [...this.#listeners]) listener(state);
+    this.#listeners.emit(state);
   }
 
   async dispose(): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Subscription } from '../../state/StateHolder.ts';
+import type { Unsubscribe } from '../../state/Listeners.ts';
 
 export type ConnectivityKind = 'wifi' | 'mobile' | 'none';
 
@@ -10,6 +10,6 @@ export interface Connectivity {
    */
   prepare(): void;
 
-  /** Calls the listener on every change of the connection, until the subscription is cancelled. */
-  onChange(listener: (kind: ConnectivityKind) => void): Subscription;
+  /** Calls the listener on every change of the connection, until it unsubscribes. */
+  onChange(listener: (kind: ConnectivityKind) => void): Unsubscribe;
 }

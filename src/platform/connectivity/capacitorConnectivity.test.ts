@@ -24,12 +24,12 @@ describe('createConnectivity', () => {
       getStatus: async () => ({ connected: true, connectionType: 'wifi' as const }),
     });
     const seen: ConnectivityKind[] = [];
-    const subscription = createConnectivity(network).onChange((kind) => seen.push(kind));
+    const unsubscribe = createConnectivity(network).onChange((kind) => seen.push(kind));
     network.emit('networkStatusChange', { connected: false, connectionType: 'none' });
     network.emit('networkStatusChange', { connected: true, connectionType: 'cellular' });
     expect(seen).toEqual(['none', 'mobile']);
 
-    subscription.cancel();
+    unsubscribe();
     network.emit('networkStatusChange', { connected: true, connectionType: 'wifi' });
     expect(seen).toEqual(['none', 'mobile']);
     await flushPromises();

@@ -23,13 +23,11 @@ export function createConnectivity(network: Pick<NetworkPlugin, 'addListener' | 
       const handle = network.addListener('networkStatusChange', (status) => {
         if (!cancelled) listener(connectivityKind(status));
       });
-      return {
-        cancel() {
-          if (cancelled) return;
-          cancelled = true;
-          // The handle arrives asynchronously; remove the listener once it is there.
-          void handle.then((h) => h.remove());
-        },
+      return () => {
+        if (cancelled) return;
+        cancelled = true;
+        // The handle arrives asynchronously; remove the listener once it is there.
+        void handle.then((h) => h.remove());
       };
     },
   };

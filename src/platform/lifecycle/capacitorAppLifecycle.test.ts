@@ -7,13 +7,13 @@ describe('createAppLifecycle', () => {
   it('turns the plugin\'s pause and resume into "paused" and "resumed" until cancelled', async () => {
     const app = new FakePluginEvents();
     const seen: LifecycleState[] = [];
-    const subscription = createAppLifecycle(app).onChange((state) => seen.push(state));
+    const unsubscribe = createAppLifecycle(app).onChange((state) => seen.push(state));
     app.emit('pause');
     app.emit('resume');
     app.emit('appStateChange', { isActive: false });
     expect(seen).toEqual(['paused', 'resumed']);
 
-    subscription.cancel();
+    unsubscribe();
     app.emit('pause');
     expect(seen).toEqual(['paused', 'resumed']);
     await flushPromises();

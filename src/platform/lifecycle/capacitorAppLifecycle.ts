@@ -18,12 +18,10 @@ export function createAppLifecycle(app: Pick<AppPlugin, 'addListener'>): AppLife
           if (!cancelled) listener('resumed');
         }),
       ];
-      return {
-        cancel() {
-          if (cancelled) return;
-          cancelled = true;
-          for (const handle of handles) void handle.then((h) => h.remove());
-        },
+      return () => {
+        if (cancelled) return;
+        cancelled = true;
+        for (const handle of handles) void handle.then((h) => h.remove());
       };
     },
   };
