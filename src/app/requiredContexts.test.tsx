@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useAdManagers } from '../ads/AdManagersContext.tsx';
+import { useReportError } from '../navigation/ErrorBoundary.tsx';
 import { useNavigationService } from '../navigation/NavigationServiceContext.tsx';
 import { usePdfServices } from '../pdf/PdfServicesContext.tsx';
 import { useLaunchExternalUrl } from '../screens/UrlLauncherContext.tsx';
@@ -17,6 +18,7 @@ describe('a context the app root provides', () => {
     ['usePdfServices', usePdfServices],
     ['useLaunchExternalUrl', useLaunchExternalUrl],
     ['useAdManagers', useAdManagers],
+    ['useReportError', useReportError],
   ])('%s throws outside the app root', (name, hook) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Consumer hook={hook} />)).toThrow(`${name} called outside the app root`);

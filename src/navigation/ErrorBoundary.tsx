@@ -4,7 +4,13 @@ import { Component, createContext, type ReactNode, useContext } from 'react';
 export type ReportRenderError = (error: unknown, stack?: string, activity?: string) => Promise<void>;
 
 /** The app's error reporting, provided by the app root (tests provide recorders). */
-export const ReportErrorContext = createContext<ReportRenderError>(async () => {});
+export const ReportErrorContext = createContext<ReportRenderError | undefined>(undefined);
+
+export function useReportError(): ReportRenderError {
+  const report = useContext(ReportErrorContext);
+  if (!report) throw new Error('useReportError called outside the app root');
+  return report;
+}
 
 interface BoundaryProps {
   readonly report: ReportRenderError;
@@ -47,7 +53,7 @@ export function ErrorBoundary({
   activity?: string;
   children: ReactNode;
 }) {
-  const report = useContext(ReportErrorContext);
+  const report = useReportError();
   return (
     <Boundary report={report} activity={activity} fallback={fallback}>
       {children}

@@ -11,7 +11,11 @@ function setUp() {
     ['/book', () => <button type="button">Back to the shelf</button>],
   ]);
   const navigator = new Navigator<ReactNode>(table, '/home');
-  render(<NavigatorView navigator={navigator} />);
+  render(
+    <ReportErrorContext.Provider value={async () => {}}>
+      <NavigatorView navigator={navigator} />
+    </ReportErrorContext.Provider>,
+  );
   return navigator;
 }
 

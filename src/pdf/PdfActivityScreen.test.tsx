@@ -6,6 +6,7 @@ import { BannerManager } from '../ads/BannerManager.ts';
 import { NativeAdManager } from '../ads/NativeAdManager.ts';
 import { buildAppConfig } from '../config/appConfig.ts';
 import type { DocumentSource, PdfActivityConfig } from '../config/records.ts';
+import { ReportErrorContext } from '../navigation/ErrorBoundary.tsx';
 import { Navigator } from '../navigation/Navigator.ts';
 import { NavigatorView } from '../navigation/NavigatorView.tsx';
 import { UrlLauncherContext } from '../screens/UrlLauncherContext.tsx';
@@ -79,7 +80,9 @@ async function openActivity(
       <PdfServicesContext.Provider value={services}>
         <AdManagersContext.Provider value={{ banners: new BannerManager(), natives: new NativeAdManager() }}>
           <UrlLauncherContext.Provider value={launcher}>
-            <NavigatorView navigator={navigator} />
+            <ReportErrorContext.Provider value={services.reportError}>
+              <NavigatorView navigator={navigator} />
+            </ReportErrorContext.Provider>
           </UrlLauncherContext.Provider>
         </AdManagersContext.Provider>
       </PdfServicesContext.Provider>
