@@ -53,11 +53,14 @@ function fakeHost(options: {
   pageLoad?: Promise<void>;
   registration?: FakeRegistration;
   registerFails?: boolean;
+  /** A browser that blocks workers for the page answers with no registration. */
+  noRegistration?: boolean;
 }) {
   const target = new EventTarget();
   const registration = options.registration ?? new FakeRegistration();
   const register = vi.fn(async (_url: string, _options?: RegistrationOptions) => {
     if (options.registerFails) throw new TypeError('Failed to register a ServiceWorker');
+    if (options.noRegistration) return undefined as unknown as ServiceWorkerRegistration;
     return registration as unknown as ServiceWorkerRegistration;
   });
   const container = Object.assign(target, { controller: options.controlled ? {} : null, register });
@@ -137,6 +140,11 @@ describe('registerServiceWorker', () => {
 
   it('a registration that fails (a first visit that lost the network) leaves the app running', async () => {
     const { host } = fakeHost({ registerFails: true });
+    await expect(registerServiceWorker(host, following(new FakeApp(true)))).resolves.toBe(false);
+  });
+
+  it('a browser that blocks workers and answers with no registration leaves the app running', async () => {
+    const { host } = fakeHost({ noRegistration: true });
     await expect(registerServiceWorker(host, following(new FakeApp(true)))).resolves.toBe(false);
   });
 

@@ -117,13 +117,15 @@ export async function registerServiceWorker(
   }
   // Nothing of the worker (its script, its precaching) competes with the first screen.
   await host.loaded();
-  let registration: ServiceWorkerRegistration;
+  let registration: ServiceWorkerRegistration | undefined;
   try {
     registration = await container.register(workerScript.url, { scope: workerScript.scope });
   } catch {
     // Mostly a first visit that lost the network: the app runs, only not offline yet.
     return false;
   }
+  // A browser that blocks workers for the page may answer with no registration at all.
+  if (!registration) return false;
   offerWaitingVersions(registration, moments);
   return true;
 }
