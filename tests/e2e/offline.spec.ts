@@ -154,7 +154,8 @@ test.describe('offline', () => {
       await expect(reader.pageButton).toHaveText(/^page 3 of /);
 
       await reader.app.button('Back').click();
-      await expect.poll(() => marked(page).catch(() => true)).toBe(false);
+      // Taking over activates the new worker and reloads the page: as slow as installing on a busy machine.
+      await expect.poll(() => marked(page).catch(() => true), installing).toBe(false);
       await expect(reader.app.heading).toHaveText('Zemvara');
       await expect.poll(() => waitingWorker(page)).toBeNull();
       expect(await controlled(page)).toBe(true);
@@ -177,7 +178,8 @@ test.describe('offline', () => {
       expect(await marked(page)).toBe(true);
       await expect(journey.app.drawer).toBeVisible();
       await page.keyboard.press('Escape');
-      await expect.poll(() => marked(page).catch(() => true)).toBe(false);
+      // Taking over activates the new worker and reloads the page: as slow as installing on a busy machine.
+      await expect.poll(() => marked(page).catch(() => true), installing).toBe(false);
       await expect(journey.app.heading).toHaveText('Zemvara');
       await expect.poll(() => waitingWorker(page)).toBeNull();
     });
