@@ -57,14 +57,14 @@ export default defineConfig({
     signingKeyCheckPlugin(),
     preloadErrorReportingSdk(),
     // The installable offline web app (never registered inside the Capacitor WebView, see
-    // src/platform/serviceWorker.ts). Our own worker script: the shell and the library are
+    // src/platform/serviceWorker/serviceWorker.ts). Our own worker script: the shell and the library are
     // precached under content hashes, and a new version takes over only when the page lets it.
     VitePWA({
       strategies: 'injectManifest',
-      srcDir: 'src/platform/serviceWorkerScript',
+      srcDir: 'src/platform/serviceWorker/script',
       filename: 'sw.ts',
       // The page registers the worker itself and decides when a waiting version takes over
-      // (src/platform/serviceWorker.ts): nothing inline in index.html for the policy to block.
+      // (src/platform/serviceWorker/serviceWorker.ts): nothing inline in index.html for the policy to block.
       registerType: 'prompt',
       injectRegister: false,
       includeAssets: ['icons/icon.svg', 'icons/apple-touch-icon.png'],

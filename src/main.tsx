@@ -6,36 +6,35 @@ import './styles/fonts.css';
 import './styles/app.css';
 import { platformAdSdk } from './ads/sdk/platformAdSdk.ts';
 import { startAds } from './ads/startAds.ts';
+import { buildAppServices } from './app/appServices.ts';
 import { launchUi, mountAppRoot } from './app/launchUi.tsx';
+import { loadPdfScreens } from './app/pdfScreens.tsx';
+import { platformServices } from './app/platformServices.ts';
 import { entryPoint } from './app/startup.ts';
 import { buildAppConfig } from './config/appConfig.ts';
 import { RateDialogHost } from './engagement/RateDialogHost.tsx';
-import { ratePrompt } from './engagement/RatePrompt.ts';
 import { warmPdfReader } from './pdf/warmPdfReader.ts';
-import { analyticsChannel } from './platform/AnalyticsChannel.ts';
-import { bindAndroidBack } from './platform/androidBack.ts';
-import { bindBrowserBack } from './platform/BackButton.ts';
-import { capacitorAppLifecycle } from './platform/capacitorAppLifecycle.ts';
-import { capacitorDeviceInfo } from './platform/capacitorDeviceInfo.ts';
-import { openCapacitorHttpClient } from './platform/capacitorHttpClient.ts';
-import { capacitorPreferences } from './platform/capacitorPreferences.ts';
-import { urlLauncher } from './platform/capacitorUrlLauncher.ts';
 import { silenceDebugPrint } from './platform/debugPrint.ts';
-import { openFetchHttpClient } from './platform/fetchHttpClient.ts';
 import { currentPlatform } from './platform/platformInfo.ts';
-import { browserServiceWorkerHost, RestingMoments, registerServiceWorker } from './platform/serviceWorker.ts';
-import { systemTimers } from './platform/Timers.ts';
-import { navigationService } from './screens/navigation/NavigationService.ts';
-import { loadPdfScreens } from './screens/pdfScreens.tsx';
-import { errorReporter, reportError } from './telemetry/reportError.ts';
+import {
+  browserServiceWorkerHost,
+  RestingMoments,
+  registerServiceWorker,
+} from './platform/serviceWorker/serviceWorker.ts';
+import { sentrySdk } from './telemetry/sentrySdk.ts';
 import { TelemetryClient } from './telemetry/TelemetryClient.ts';
 
 const container = document.getElementById('root')!;
 
+// The one place that asks which platform this is, and builds the app-wide instances.
+const platform = platformServices(currentPlatform(), window);
+const services = buildAppServices(platform, sentrySdk);
+const { errorReporter, navigationService, ratePrompt, adManagers } = services;
+
 // The offline web app; does nothing inside the Capacitor WebView. A new version is taken only
 // while the app is at rest, which the navigator tells once the UI is up.
 const restingMoments = new RestingMoments();
-void registerServiceWorker(browserServiceWorkerHost(), restingMoments);
+void registerServiceWorker(browserServiceWorkerHost(platform.platform), restingMoments);
 
 void entryPoint({
   assembleConfig: buildAppConfig,
@@ -43,40 +42,44 @@ void entryPoint({
   errorReporting: errorReporter,
   startAds: (config) =>
     startAds(config, {
-      platform: currentPlatform(),
-      sdk: platformAdSdk(currentPlatform(), window.location.search),
-      device: capacitorDeviceInfo,
-      timers: systemTimers,
+      platform: platform.platform,
+      sdk: platformAdSdk(platform.platform, window.location.search),
+      device: platform.device,
+      timers: platform.timers,
+      navigationService,
+      bannerManager: adManagers.banners,
+      nativeAdManager: adManagers.natives,
       startTelemetry: (interstitials, settings) => {
         TelemetryClient.create(interstitials, settings, {
-          // The phones' native client needs no CORS answer from the service.
-          openHttpClient: currentPlatform() === 'web' ? openFetchHttpClient : openCapacitorHttpClient,
-          lifecycle: capacitorAppLifecycle,
-          timers: systemTimers,
+          openHttpClient: platform.openHttpClient,
+          lifecycle: platform.lifecycle,
+          timers: platform.timers,
         });
       },
     }),
   launchUi: (config) =>
     launchUi(config, {
       navigationService,
-      preferences: capacitorPreferences,
-      analyticsChannel,
+      preferences: platform.preferences,
+      analyticsChannel: platform.analyticsChannel,
       mount: (built) =>
         mountAppRoot(container, built, {
           navigatorObservers: [errorReporter.navigationObserver],
           frameHooks: { afterFrame: (ctx) => ratePrompt.check(ctx) },
           onRootCreated: (config) => ratePrompt.initialise(config),
           hosts: <RateDialogHost dialog={ratePrompt.dialog} />,
-          urlLauncher,
-          reportError,
+          urlLauncher: platform.urlLauncher,
+          reportError: errorReporter.report,
+          pdfServices: services.pdfServices,
+          navigationService,
+          adManagers,
           bindBack: (navigator) => {
             // At rest: the dashboard alone, with no drawer, dialog or ad held over it.
             restingMoments.follow({
               isAtRest: () => navigator.backDepth() === 0,
               listen: (listener) => navigator.listen(listener),
             });
-            if (currentPlatform() === 'android') return bindAndroidBack(navigator);
-            return bindBrowserBack(window, navigator);
+            return platform.bindBack(navigator);
           },
         }),
     }),

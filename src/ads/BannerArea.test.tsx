@@ -3,10 +3,12 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { BannerUnit } from '../config/adUnits.ts';
 import type { ActivityConfig } from '../config/records.ts';
-import { RouteContext, type RouteScope } from '../screens/navigation/RouteContext.tsx';
-import { BannerArea } from './BannerArea.tsx';
+import { RouteContext, type RouteScope } from '../navigation/RouteContext.tsx';
+import { AdManagersContext } from './AdManagersContext.tsx';
+import { BannerArea as AppBannerArea } from './BannerArea.tsx';
 import { BannerManager } from './BannerManager.ts';
-import { FakeAdSdk } from './sdk/fakeAdSdk.tsx';
+import { NativeAdManager } from './NativeAdManager.ts';
+import { FakeAdSdk } from './sdk/AdSdk.fake.tsx';
 
 const activity = (overrides: Partial<ActivityConfig> = {}) =>
   ({
@@ -22,6 +24,15 @@ function managerWith(units: number, withSdk = true) {
   manager.units.push(...Array.from({ length: units }, (_, i) => new BannerUnit(`banner-${i}`)));
   manager.sdk = sdk;
   return { manager, sdk };
+}
+
+/** The banner area under the given manager, as the app root provides it. */
+function BannerArea({ activity, manager }: { activity: ActivityConfig; manager: BannerManager }) {
+  return (
+    <AdManagersContext.Provider value={{ banners: manager, natives: new NativeAdManager() }}>
+      <AppBannerArea activity={activity} />
+    </AdManagersContext.Provider>
+  );
 }
 
 const onTop = (isCurrent: boolean, children: ReactNode) => (

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useState } from 'react';
 import type { ActivityConfig } from '../config/records.ts';
-import { RouteContext } from '../screens/navigation/RouteContext.tsx';
-import { type BannerManager, bannerManager } from './BannerManager.ts';
+import { RouteContext } from '../navigation/RouteContext.tsx';
+import { useAdManagers } from './AdManagersContext.tsx';
 import { type BannerAd, standardBanner } from './sdk/AdSdk.ts';
 
 const placement = 'adMobBanner';
@@ -13,15 +13,14 @@ function logImpression(ad: BannerAd): void {
 
 interface BannerAreaProps {
   activity: ActivityConfig;
-  /** The app-wide banner manager unless a test hands in another. */
-  manager?: BannerManager;
 }
 
 /**
  * The banner slot at the foot of a screen: a line, 16 of space, then the standard banner
  * centred in the area clear of the system insets. A zero-size box where no banner applies.
  */
-export function BannerArea({ activity, manager = bannerManager }: BannerAreaProps) {
+export function BannerArea({ activity }: BannerAreaProps) {
+  const manager = useAdManagers().banners;
   const sdk = manager.sdk;
   const applies =
     sdk !== undefined &&

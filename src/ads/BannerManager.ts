@@ -1,6 +1,6 @@
 import type { BannerUnit } from '../config/adUnits.ts';
 import type { ActivityConfig } from '../config/records.ts';
-import type { NavigationInterceptor } from '../screens/navigation/NavigationService.ts';
+import type { NavigationInterceptor } from '../navigation/NavigationService.ts';
 import type { AdSdk } from './sdk/AdSdk.ts';
 
 /** The registry of banner units that the banner areas choose from; never holds a navigation. */
@@ -15,6 +15,3 @@ export class BannerManager implements NavigationInterceptor {
 
   navigationProceeding(_activity: ActivityConfig): void {}
 }
-
-/** The app-wide instance, filled by the ads start-up. */
-export const bannerManager = new BannerManager();

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { InterstitialUnit } from '../config/adUnits.ts';
 import type { ActivityConfig } from '../config/records.ts';
-import { FakeTimers } from '../platform/fakePlatform.ts';
-import { NavigationService } from '../screens/navigation/NavigationService.ts';
+import { NavigationService } from '../navigation/NavigationService.ts';
+import { FakeTimers } from '../platform/platform.fake.ts';
 import {
   InterstitialManager,
   interstitialShowLimitMs,
   interstitialUpLimitMs,
 } from './InterstitialManager.ts';
-import { FakeAdSdk, type FakeInterstitialAd } from './sdk/fakeAdSdk.tsx';
+import { FakeAdSdk, type FakeInterstitialAd } from './sdk/AdSdk.fake.tsx';
 
 const book = (interstitialPlacements: readonly string[] = ['adMobInterstitial']) =>
   ({ id: '/pdfreader_1', interstitialPlacements }) as unknown as ActivityConfig;

@@ -1,8 +1,9 @@
 import type { InterstitialOwner, InterstitialUnit } from '../config/adUnits.ts';
 import type { ActivityConfig } from '../config/records.ts';
-import { systemTimers, type TimerHandle, type Timers } from '../platform/Timers.ts';
-import type { NavigationInterceptor } from '../screens/navigation/NavigationService.ts';
+import type { NavigationInterceptor } from '../navigation/NavigationService.ts';
+import { systemTimers, type TimerHandle, type Timers } from '../platform/timers/Timers.ts';
 import { TelemetryClient } from '../telemetry/TelemetryClient.ts';
+import { type InterstitialAdOwner, loadInterstitialAd, showInterstitialAd } from './interstitialLoading.ts';
 import type { AdSdk, InterstitialAd } from './sdk/AdSdk.ts';
 
 /** What the manager needs of the telemetry client. */
@@ -41,7 +42,7 @@ export const interstitialUpLimitMs = 120_000;
  * Shows an interstitial when an activity opens through the navigation service, at most one per
  * `minGapMs`, and holds the navigation until the ad goes away.
  */
-export class InterstitialManager implements NavigationInterceptor, InterstitialOwner {
+export class InterstitialManager implements NavigationInterceptor, InterstitialOwner, InterstitialAdOwner {
   readonly units: InterstitialUnit[] = [];
   /** Minimum time from one interstitial being shown to the next. */
   minGapMs = 0;
@@ -124,6 +125,14 @@ export class InterstitialManager implements NavigationInterceptor, InterstitialO
     void this.#telemetry().reportAdImpression();
     const adapter = ad.responseInfo?.mediationAdapterClassName ?? 'null';
     this.#log(`Admob interstitial imp ${ad} loaded: ${adapter}`);
+  }
+
+  loadAd(unit: InterstitialUnit): void {
+    loadInterstitialAd(unit, this);
+  }
+
+  showAd(unit: InterstitialUnit): void {
+    showInterstitialAd(unit);
   }
 
   releaseNavigation(): void {

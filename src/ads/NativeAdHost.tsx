@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
-import { useAppTheme } from '../screens/ScreenTheme.tsx';
+import { useAppTheme } from '../ui/ScreenTheme.tsx';
 import { nativeAdOptions } from './nativeAdOptions.ts';
 import type {
   AdSdk,
@@ -20,10 +20,10 @@ interface AdViewElementProps {
 function AdViewElement({ controller, unitId, options, PlatformView }: AdViewElementProps) {
   const [state, setState] = useState<NativeLoadState>('loading');
   useEffect(() => {
-    const subscription = controller.listenLoadStates(setState);
+    const unsubscribe = controller.listenLoadStates(setState);
     void controller.setAdUnit(unitId, 1);
     // The controller belongs to the host, which disposes it.
-    return () => subscription.cancel();
+    return unsubscribe;
   }, [controller, unitId]);
   if (state !== 'loadCompleted') return null;
   return <PlatformView controller={controller} options={options} layout="full" />;
@@ -50,13 +50,13 @@ export function NativeAdHost({ unitId, sdk, onError, onLoaded }: NativeAdHostPro
   useEffect(() => {
     const created = sdk.createNativeController();
     void created.setNonPersonalizedAds(true);
-    const subscription = created.listenLoadStates((state) => {
+    const unsubscribe = created.listenLoadStates((state) => {
       if (state === 'loadCompleted') callbacks.current.onLoaded();
       else if (state === 'loadError') callbacks.current.onError();
     });
     setController(created);
     return () => {
-      subscription.cancel();
+      unsubscribe();
       void created.dispose();
     };
   }, [sdk]);

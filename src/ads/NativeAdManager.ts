@@ -7,6 +7,3 @@ export class NativeAdManager {
   /** The SDK whose native-ad facility draws the cards; set by the ads start-up with the units. */
   sdk: AdSdk | undefined = undefined;
 }
-
-/** The app-wide instance, filled by the ads start-up. */
-export const nativeAdManager = new NativeAdManager();

@@ -5,10 +5,10 @@ import { NativeUnit } from '../config/adUnits.ts';
 import { appTheme } from '../config/appThemes.ts';
 import { cssColor } from '../config/color.ts';
 import type { AppTheme } from '../config/theme.ts';
-import { ScreenTheme } from '../screens/ScreenTheme.tsx';
+import { ScreenTheme } from '../ui/ScreenTheme.tsx';
 import { NativeAdView } from './NativeAdView.tsx';
 import { nativeAdOptions } from './nativeAdOptions.ts';
-import { FakeAdSdk } from './sdk/fakeAdSdk.tsx';
+import { FakeAdSdk } from './sdk/AdSdk.fake.tsx';
 
 const unit = new NativeUnit('native-unit');
 

@@ -3,17 +3,16 @@ import { CircularProgress, Typography } from '@mui/material';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeUnit } from '../config/adUnits.ts';
 import { cssColor } from '../config/color.ts';
-import { useAppTheme } from '../screens/ScreenTheme.tsx';
+import { useAppTheme } from '../ui/ScreenTheme.tsx';
 import { createNativeAdHost } from './NativeAdHost.tsx';
-import { nativeAdManager } from './NativeAdManager.ts';
 import type { AdSdk } from './sdk/AdSdk.ts';
 
 export interface NativeAdViewProps {
   unit: NativeUnit;
   /** Asks the dashboard's grid to drop the card (its ad did not load). */
   onRemove: () => void;
-  /** The SDK of the app-wide native-ad manager unless a test hands in another. */
-  sdk?: AdSdk;
+  /** The SDK of the native-ad manager (none until the ads start-up has set it). */
+  sdk: AdSdk | undefined;
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -42,7 +41,7 @@ function ErrorPanel() {
  * and after a failure before any success the error panel and a request to drop the card. The
  * dashboard keys cards by identity, so the view (and its ad) stays mounted while scrolled away.
  */
-export function NativeAdView({ unit, onRemove, sdk = nativeAdManager.sdk }: NativeAdViewProps) {
+export function NativeAdView({ unit, onRemove, sdk }: NativeAdViewProps) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const loadedNow = useRef(false);

@@ -1,4 +1,4 @@
-import type { Timers } from '../platform/Timers.ts';
+import type { Timers } from '../platform/timers/Timers.ts';
 import type { AdapterStatus, AdSdk } from './sdk/AdSdk.ts';
 
 const initializeCapMs = 3000;

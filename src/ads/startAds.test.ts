@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { BannerUnit, InterstitialUnit, NativeUnit } from '../config/adUnits.ts';
 import { buildAppConfig } from '../config/appConfig.ts';
 import type { AppConfig } from '../config/records.ts';
-import { FakeTimers, flushPromises } from '../platform/fakePlatform.ts';
+import { NavigationService } from '../navigation/NavigationService.ts';
+import { FakeTimers, flushPromises } from '../platform/platform.fake.ts';
 import type { PlatformName } from '../platform/platformInfo.ts';
-import { NavigationService } from '../screens/navigation/NavigationService.ts';
 import { BannerManager } from './BannerManager.ts';
 import { InterstitialManager } from './InterstitialManager.ts';
 import { NativeAdManager } from './NativeAdManager.ts';
-import { FakeAdSdk } from './sdk/fakeAdSdk.tsx';
+import { FakeAdSdk } from './sdk/AdSdk.fake.tsx';
 import { type AdsPlatform, startAds } from './startAds.ts';
 
 type Units = Pick<AppConfig, 'nativeUnits' | 'bannerUnits' | 'interstitialUnits'>;

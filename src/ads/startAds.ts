@@ -1,13 +1,13 @@
 import type { AdUnit } from '../config/adUnits.ts';
 import type { AppConfig, TelemetrySettings } from '../config/records.ts';
-import type { DeviceInfo } from '../platform/DeviceInfo.ts';
+import type { NavigationService } from '../navigation/NavigationService.ts';
+import type { DeviceInfo } from '../platform/device/DeviceInfo.ts';
 import type { PlatformName } from '../platform/platformInfo.ts';
-import type { Timers } from '../platform/Timers.ts';
-import { type NavigationService, navigationService } from '../screens/navigation/NavigationService.ts';
-import { type BannerManager, bannerManager } from './BannerManager.ts';
+import type { Timers } from '../platform/timers/Timers.ts';
+import type { BannerManager } from './BannerManager.ts';
 import { InterstitialManager, type InterstitialManagerOptions } from './InterstitialManager.ts';
 import { initializeAdNetwork } from './initializeAdNetwork.ts';
-import { type NativeAdManager, nativeAdManager } from './NativeAdManager.ts';
+import type { NativeAdManager } from './NativeAdManager.ts';
 import type { AdSdk } from './sdk/AdSdk.ts';
 
 /** What the ads start-up runs on; the entry point hands in the platform's, tests fakes. */
@@ -19,9 +19,9 @@ export interface AdsPlatform {
   /** Creates the app-wide telemetry client for the manager; its first ping is not waited for. */
   readonly startTelemetry: (interstitials: InterstitialManager, settings: TelemetrySettings) => void;
   readonly interstitialOptions?: InterstitialManagerOptions;
-  readonly navigationService?: NavigationService;
-  readonly bannerManager?: BannerManager;
-  readonly nativeAdManager?: NativeAdManager;
+  readonly navigationService: NavigationService;
+  readonly bannerManager: BannerManager;
+  readonly nativeAdManager: NativeAdManager;
   readonly log?: (line: string) => void;
 }
 
@@ -32,9 +32,9 @@ const minimumAndroidSdkLevel = 20;
  * the tracking-authorization or device-information request are not caught here.
  */
 export async function startAds(config: AppConfig, ads: AdsPlatform): Promise<void> {
-  const service = ads.navigationService ?? navigationService;
-  const banners = ads.bannerManager ?? bannerManager;
-  const natives = ads.nativeAdManager ?? nativeAdManager;
+  const service = ads.navigationService;
+  const banners = ads.bannerManager;
+  const natives = ads.nativeAdManager;
 
   const interstitials = new InterstitialManager(ads.sdk, ads.interstitialOptions);
   ads.startTelemetry(interstitials, config.telemetry);

@@ -1,8 +1,7 @@
 import type { ActivityConfig } from '../config/records.ts';
-import { type KeyValueStore, parseStoredBoolean } from '../platform/KeyValueStore.ts';
-import type { NavigationInterceptor } from '../screens/navigation/NavigationService.ts';
-
-export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
+import type { NavigationInterceptor } from '../navigation/NavigationService.ts';
+import type { KeyValueStore } from '../platform/keyValueStore/KeyValueStore.ts';
+import { readStored, storedSchema } from '../state/storedSchema.ts';
 
 /** Follows navigation for analytics; it never takes charge of one. */
 export class AnalyticsListener implements NavigationInterceptor {
@@ -11,9 +10,9 @@ export class AnalyticsListener implements NavigationInterceptor {
 
   constructor(preferences: KeyValueStore) {
     // Read without waiting: navigation may start before the answer arrives.
-    void preferences.get(analyticsEnabledKey).then(
+    void preferences.get(storedSchema.analyticsEnabled.key).then(
       (value) => {
-        this.analyticsEnabled = parseStoredBoolean(value) ?? true;
+        this.analyticsEnabled = readStored(storedSchema.analyticsEnabled, value);
       },
       () => {},
     );

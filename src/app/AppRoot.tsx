@@ -1,13 +1,13 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { AppConfig } from '../config/records.ts';
-import { AppConfigContext } from '../screens/AppConfigContext.tsx';
-import { Navigator, type NavigatorObserver } from '../screens/navigation/Navigator.ts';
-import { NavigatorView } from '../screens/navigation/NavigatorView.tsx';
-import { buildRouteTable } from '../screens/routeTable.tsx';
-import { ScreenTheme } from '../screens/ScreenTheme.tsx';
+import { Navigator, type NavigatorObserver } from '../navigation/Navigator.ts';
+import { NavigatorView } from '../navigation/NavigatorView.tsx';
+import { AppConfigContext } from '../ui/AppConfigContext.tsx';
+import { ScreenTheme } from '../ui/ScreenTheme.tsx';
 import { CurrentRouteContext } from './CurrentRouteContext.tsx';
 import { CurrentRouteHolder } from './CurrentRouteHolder.ts';
+import { buildRouteTable } from './routeTable.tsx';
 
 export interface AppRootProps {
   config: AppConfig;

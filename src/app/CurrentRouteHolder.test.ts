@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../screens/navigation/Navigator.ts';
+import { Navigator } from '../navigation/Navigator.ts';
 import { CurrentRouteHolder } from './CurrentRouteHolder.ts';
 
 describe('CurrentRouteHolder', () => {

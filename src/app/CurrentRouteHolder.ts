@@ -1,4 +1,4 @@
-import type { NavigatorObserver } from '../screens/navigation/Navigator.ts';
+import type { NavigatorObserver } from '../navigation/Navigator.ts';
 import { StateHolder } from '../state/StateHolder.ts';
 
 /** The name of the route on top of the navigator; "/" until the first route is pushed. */

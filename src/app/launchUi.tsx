@@ -1,13 +1,17 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { type AdManagers, AdManagersContext } from '../ads/AdManagersContext.tsx';
 import type { AppConfig } from '../config/records.ts';
-import type { AnalyticsChannel } from '../platform/AnalyticsChannel.ts';
-import type { KeyValueStore } from '../platform/KeyValueStore.ts';
-import type { UrlLauncher } from '../platform/UrlLauncher.ts';
-import { type FrameHooks, FrameHooksContext } from '../screens/frame/FrameHooks.tsx';
-import { ReportErrorContext, type ReportRenderError } from '../screens/navigation/ErrorBoundary.tsx';
-import type { NavigationService } from '../screens/navigation/NavigationService.ts';
-import type { Navigator, NavigatorObserver } from '../screens/navigation/Navigator.ts';
+import { ReportErrorContext, type ReportRenderError } from '../navigation/ErrorBoundary.tsx';
+import { type FrameHooks, FrameHooksContext } from '../navigation/FrameHooks.tsx';
+import type { NavigationService } from '../navigation/NavigationService.ts';
+import { NavigationServiceContext } from '../navigation/NavigationServiceContext.tsx';
+import type { Navigator, NavigatorObserver } from '../navigation/Navigator.ts';
+import type { PdfServices } from '../pdf/PdfServices.ts';
+import { PdfServicesContext } from '../pdf/PdfServicesContext.tsx';
+import type { AnalyticsChannel } from '../platform/analytics/AnalyticsChannel.ts';
+import type { KeyValueStore } from '../platform/keyValueStore/KeyValueStore.ts';
+import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher.ts';
 import { UrlLauncherContext } from '../screens/UrlLauncherContext.tsx';
 import { AnalyticsListener } from './AnalyticsListener.ts';
 import { AppRoot } from './AppRoot.tsx';
@@ -41,6 +45,12 @@ export interface RootServices {
   urlLauncher: UrlLauncher;
   /** Where a screen's render failure is reported (the screen shows an error panel instead). */
   reportError: ReportRenderError;
+  /** The reader's facilities, for the book screens. */
+  pdfServices: PdfServices;
+  /** The service through which screens open activities. */
+  navigationService: NavigationService;
+  /** The ad registries that banner areas and native-ad cards read. */
+  adManagers: AdManagers;
 }
 
 /** Renders the app root into the page. */
@@ -49,13 +59,19 @@ export function mountAppRoot(container: HTMLElement, config: AppConfig, services
     <ReportErrorContext.Provider value={services.reportError}>
       <FrameHooksContext.Provider value={services.frameHooks}>
         <UrlLauncherContext.Provider value={services.urlLauncher}>
-          <AppRoot
-            config={config}
-            observers={services.navigatorObservers}
-            onCreate={services.onRootCreated}
-            bindBack={services.bindBack}
-            hosts={services.hosts}
-          />
+          <PdfServicesContext.Provider value={services.pdfServices}>
+            <NavigationServiceContext.Provider value={services.navigationService}>
+              <AdManagersContext.Provider value={services.adManagers}>
+                <AppRoot
+                  config={config}
+                  observers={services.navigatorObservers}
+                  onCreate={services.onRootCreated}
+                  bindBack={services.bindBack}
+                  hosts={services.hosts}
+                />
+              </AdManagersContext.Provider>
+            </NavigationServiceContext.Provider>
+          </PdfServicesContext.Provider>
         </UrlLauncherContext.Provider>
       </FrameHooksContext.Provider>
     </ReportErrorContext.Provider>,

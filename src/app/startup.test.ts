@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config/appConfig.ts';
 import type { AppConfig } from '../config/records.ts';
-import { MemoryKeyValueStore } from '../platform/KeyValueStore.ts';
-import { NavigationService } from '../screens/navigation/NavigationService.ts';
+import { NavigationService } from '../navigation/NavigationService.ts';
+import { MemoryKeyValueStore } from '../platform/keyValueStore/KeyValueStore.ts';
 import { ErrorReporter, type ErrorReportingSdk } from '../telemetry/errorReporting.ts';
 import { AnalyticsListener } from './AnalyticsListener.ts';
 import { launchUi } from './launchUi.tsx';

@@ -1,5 +1,3 @@
-import type { AdSdk, InterstitialAd } from '../ads/sdk/AdSdk.ts';
-
 /** Runs the ad network's one initialisation; resolves true in every case. */
 export type InitializeAdNetwork = () => Promise<boolean>;
 
@@ -35,13 +33,18 @@ export class BannerUnit extends AdUnit {
   }
 }
 
-/** What an interstitial unit needs of the manager that shows its ads. */
+/**
+ * What an interstitial unit needs of the manager that registered it: the manager loads and
+ * shows the unit's ads (through the ad SDK), so this record holds no SDK logic.
+ */
 export interface InterstitialOwner {
-  readonly sdk: AdSdk;
-  /** A loaded ad of the unit was seen. */
-  adImpression(ad: InterstitialAd): void;
-  /** The ad on screen went away (dismissed or failed to show): the held navigation goes ahead. */
-  releaseNavigation(): void;
+  loadAd(unit: InterstitialUnit): void;
+  showAd(unit: InterstitialUnit): void;
+}
+
+/** A loaded ad as its unit holds it; the ad SDK's interstitial object. */
+export interface LoadedInterstitial {
+  show(): void;
 }
 
 export class InterstitialUnit extends AdUnit {
@@ -53,7 +56,7 @@ export class InterstitialUnit extends AdUnit {
   /** A load request is outstanding. */
   isLoading = false;
   /** The loaded ad object of the ad SDK. */
-  loadedAd: InterstitialAd | undefined = undefined;
+  loadedAd: LoadedInterstitial | undefined = undefined;
 
   initializeNetwork(initializeAdNetwork: InitializeAdNetwork): Promise<boolean> {
     return initializeAdNetwork();
@@ -61,42 +64,12 @@ export class InterstitialUnit extends AdUnit {
 
   /** Requests an ad; a failed load leaves the unit idle until the next offered navigation. */
   loadAd(): void {
-    const owner = this.#owner();
-    this.isLoading = true;
-    this.isLoaded = false;
-    owner.sdk.loadInterstitial(this.unitId, {
-      onLoaded: (ad) => {
-        this.isLoaded = true;
-        this.isLoading = false;
-        this.loadedAd = ad;
-        ad.setFullScreenCallbacks({
-          onImpression: (shown) => owner.adImpression(shown),
-          onDismissed: (shown) => this.#adGone(owner, shown),
-          onFailedToShow: (shown) => this.#adGone(owner, shown),
-        });
-      },
-      onFailedToLoad: () => {
-        this.isLoaded = false;
-        this.isLoading = false;
-      },
-    });
+    this.#owner().loadAd(this);
   }
 
   /** Shows the loaded ad; does nothing without one. */
   showAd(): void {
-    if (!this.isLoaded) return;
-    if (this.loadedAd) {
-      this.isLoaded = false;
-      this.loadedAd.show();
-    }
-  }
-
-  #adGone(owner: InterstitialOwner, ad: InterstitialAd): void {
-    owner.releaseNavigation();
-    ad.dispose();
-    // A load started meanwhile (an offer while the ad was up) keeps its own ad.
-    if (this.loadedAd === ad) this.loadedAd = undefined;
-    if (!this.isLoading && !this.isLoaded) this.loadAd();
+    this.#owner().showAd(this);
   }
 
   #owner(): InterstitialOwner {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { StorePageLauncher } from '../platform/StorePage.ts';
-import { Navigator } from '../screens/navigation/Navigator.ts';
+import { Navigator } from '../navigation/Navigator.ts';
+import type { StorePageLauncher } from '../platform/storePage/StorePage.ts';
 import { RateDialog } from './RateDialog.ts';
 import type { RateEvent } from './rateConditions.ts';
 

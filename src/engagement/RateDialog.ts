@@ -1,7 +1,7 @@
-import type { NativeReview } from '../platform/NativeReview.ts';
+import type { Overlay } from '../navigation/Navigator.ts';
+import type { NativeReview } from '../platform/nativeReview/NativeReview.ts';
 import type { PlatformName } from '../platform/platformInfo.ts';
-import type { StoreIdentifiers, StorePageLauncher } from '../platform/StorePage.ts';
-import type { Overlay } from '../screens/navigation/Navigator.ts';
+import type { StoreIdentifiers, StorePageLauncher } from '../platform/storePage/StorePage.ts';
 import { StateHolder } from '../state/StateHolder.ts';
 import type { RateEventRecorder } from './RateFacility.ts';
 

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../screens/navigation/Navigator.ts';
+import { Navigator } from '../navigation/Navigator.ts';
 import { RateDialog } from './RateDialog.ts';
 import { RateDialogHost } from './RateDialogHost.tsx';
 import type { RateEvent } from './rateConditions.ts';

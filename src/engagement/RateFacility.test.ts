@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FakeClock, RecordingStore } from './engagement.fake.ts';
 import { RateFacility } from './RateFacility.ts';
 import { dayMs, type RateEvent, type RateFacilityConfig } from './rateConditions.ts';
-import { FakeClock, RecordingStore } from './testFakes.ts';
 
 const config: RateFacilityConfig = {
   preferencesPrefix: 'rateApp_',

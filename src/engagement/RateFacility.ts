@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/KeyValueStore.ts';
+import type { KeyValueStore } from '../platform/keyValueStore/KeyValueStore.ts';
 import {
   allConditionsHold,
   applyEvent,

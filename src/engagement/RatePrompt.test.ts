@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../config/appConfig.ts';
 import type { AppConfig, RatingSettings } from '../config/records.ts';
-import type { NativeReview } from '../platform/NativeReview.ts';
+import type { ScreenContext } from '../navigation/FrameHooks.tsx';
+import { Navigator } from '../navigation/Navigator.ts';
+import type { NativeReview } from '../platform/nativeReview/NativeReview.ts';
 import type { PlatformName } from '../platform/platformInfo.ts';
-import type { StorePageLauncher } from '../platform/StorePage.ts';
-import type { ScreenContext } from '../screens/frame/FrameHooks.tsx';
-import { Navigator } from '../screens/navigation/Navigator.ts';
+import type { StorePageLauncher } from '../platform/storePage/StorePage.ts';
 import type { ReportError } from '../telemetry/errorReporting.ts';
+import { FakeClock, RecordingStore } from './engagement.fake.ts';
 import { RatePrompt } from './RatePrompt.ts';
 import { dayMs } from './rateConditions.ts';
-import { FakeClock, RecordingStore } from './testFakes.ts';
 
 const firstStart = Date.UTC(2025, 5, 1, 8, 0);
 const baseConfig = buildAppConfig();

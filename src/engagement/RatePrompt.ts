@@ -1,14 +1,10 @@
 import type { AppConfig, RatingSettings } from '../config/records.ts';
-import { capacitorNativeReview } from '../platform/capacitorNativeReview.ts';
-import { capacitorPreferences } from '../platform/capacitorPreferences.ts';
-import { capacitorStorePage } from '../platform/capacitorStorePage.ts';
-import type { KeyValueStore } from '../platform/KeyValueStore.ts';
-import type { NativeReview } from '../platform/NativeReview.ts';
-import { currentPlatform, type PlatformName } from '../platform/platformInfo.ts';
-import type { StorePageLauncher } from '../platform/StorePage.ts';
-import type { ScreenContext } from '../screens/frame/FrameHooks.tsx';
+import type { ScreenContext } from '../navigation/FrameHooks.tsx';
+import type { KeyValueStore } from '../platform/keyValueStore/KeyValueStore.ts';
+import type { NativeReview } from '../platform/nativeReview/NativeReview.ts';
+import type { PlatformName } from '../platform/PlatformName.ts';
+import type { StorePageLauncher } from '../platform/storePage/StorePage.ts';
 import type { ReportError } from '../telemetry/errorReporting.ts';
-import { reportError } from '../telemetry/reportError.ts';
 import { RateDialog } from './RateDialog.ts';
 import { RateFacility } from './RateFacility.ts';
 import type { RateFacilityConfig } from './rateConditions.ts';
@@ -111,13 +107,3 @@ function stackOf(error: unknown): string | undefined {
   const stack = (error as { stack?: unknown } | null)?.stack;
   return typeof stack === 'string' ? stack : undefined;
 }
-
-/** The app-wide instance. */
-export const ratePrompt = new RatePrompt({
-  store: capacitorPreferences,
-  clock: () => Date.now(),
-  platform: currentPlatform(),
-  nativeReview: capacitorNativeReview,
-  storePage: capacitorStorePage,
-  reportError,
-});

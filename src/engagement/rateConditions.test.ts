@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore } from '../platform/KeyValueStore.ts';
+import { MemoryKeyValueStore } from '../platform/keyValueStore/KeyValueStore.ts';
+import { parseStoredInteger } from '../state/storedSchema.ts';
 import {
   allConditionsHold,
   applyEvent,
   dayMs,
-  parseStoredInteger,
   type RateConditions,
   type RateEvent,
   type RateFacilityConfig,

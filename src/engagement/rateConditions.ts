@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '../platform/KeyValueStore.ts';
-import { parseStoredBoolean } from '../platform/KeyValueStore.ts';
+import type { KeyValueStore } from '../platform/keyValueStore/KeyValueStore.ts';
+import { readStored, storedSchema } from '../state/storedSchema.ts';
 
 export const dayMs = 86_400_000;
 
@@ -25,24 +25,12 @@ export interface RateConditions {
   readonly doNotOpenAgain: boolean;
 }
 
-export const storedKeys = {
-  minimumDate: 'minimumDate',
-  launches: 'launches',
-  doNotOpenAgain: 'doNotOpenAgain',
-} as const satisfies Record<keyof RateConditions, string>;
-
-/** A stored integer in decimal text; anything else (fractions, exponents, words) counts as absent. */
-export function parseStoredInteger(value: string | null): number | undefined {
-  if (value === null || !/^-?\d{1,16}$/.test(value)) return undefined;
-  const parsed = Number(value);
-  return Number.isSafeInteger(parsed) ? parsed : undefined;
-}
-
-/** A launch count cannot be negative: a negative one is damaged and counts as absent. */
-function parseStoredCount(value: string | null): number | undefined {
-  const parsed = parseStoredInteger(value);
-  return parsed !== undefined && parsed >= 0 ? parsed : undefined;
-}
+/** Where each condition is stored (after the facility's prefix). */
+const storedFields = {
+  minimumDate: storedSchema.rateMinimumDate,
+  launches: storedSchema.rateLaunches,
+  doNotOpenAgain: storedSchema.rateDoNotOpenAgain,
+} as const satisfies Record<keyof RateConditions, unknown>;
 
 function daysFrom(now: number, days: number): number {
   return Math.floor(now + days * dayMs);
@@ -56,14 +44,14 @@ export async function readConditions(
 ): Promise<RateConditions> {
   const key = (name: string) => config.preferencesPrefix + name;
   const [minimumDate, launches, doNotOpenAgain] = await Promise.all([
-    store.get(key(storedKeys.minimumDate)),
-    store.get(key(storedKeys.launches)),
-    store.get(key(storedKeys.doNotOpenAgain)),
+    store.get(key(storedFields.minimumDate.key)),
+    store.get(key(storedFields.launches.key)),
+    store.get(key(storedFields.doNotOpenAgain.key)),
   ]);
   return {
-    minimumDate: parseStoredInteger(minimumDate) ?? daysFrom(now, config.minDays),
-    launches: parseStoredCount(launches) ?? 0,
-    doNotOpenAgain: parseStoredBoolean(doNotOpenAgain) ?? false,
+    minimumDate: readStored(storedFields.minimumDate, minimumDate) ?? daysFrom(now, config.minDays),
+    launches: readStored(storedFields.launches, launches),
+    doNotOpenAgain: readStored(storedFields.doNotOpenAgain, doNotOpenAgain),
   };
 }
 
@@ -75,9 +63,9 @@ export async function saveConditions(
 ): Promise<void> {
   const key = (name: string) => config.preferencesPrefix + name;
   await Promise.all([
-    store.set(key(storedKeys.minimumDate), String(conditions.minimumDate)),
-    store.set(key(storedKeys.launches), String(conditions.launches)),
-    store.set(key(storedKeys.doNotOpenAgain), String(conditions.doNotOpenAgain)),
+    store.set(key(storedFields.minimumDate.key), String(conditions.minimumDate)),
+    store.set(key(storedFields.launches.key), String(conditions.launches)),
+    store.set(key(storedFields.doNotOpenAgain.key), String(conditions.doNotOpenAgain)),
   ]);
 }
 

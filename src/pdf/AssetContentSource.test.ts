@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AssetContentSource, pageEntries } from './AssetContentSource.ts';
 import { ContentSourceResponse } from './ContentSource.ts';
 import { AssetPdfItem } from './PdfItem.ts';
-import { docs, FakeAssets, FakeDocument, FakeFacility } from './testing/fakes.ts';
+import { docs, FakeAssets, FakeDocument, FakeFacility } from './pdf.fake.ts';
 
 const names = (count: number) => docs(count).map((d) => d.fileName);
 

@@ -1,5 +1,5 @@
 import type { DocumentSource } from '../config/records.ts';
-import type { AssetReader } from '../platform/AssetReader.ts';
+import type { AssetReader } from '../platform/assets/AssetReader.ts';
 import { type ContentSource, ContentSourceResponse, type PageRequest } from './ContentSource.ts';
 import { AssetPdfItem } from './PdfItem.ts';
 import type { PasswordPrompt, PdfRenderingFacility } from './PdfRenderingFacility.ts';

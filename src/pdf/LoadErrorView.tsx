@@ -1,6 +1,6 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle, Paper } from '@mui/material';
 import { useId } from 'react';
-import { Centred } from './Centred.tsx';
+import { Centred } from '../ui/Centred.tsx';
 
 /** A first-load failure, drawn in place as the body in the style of an alert dialog. */
 export function LoadErrorView({

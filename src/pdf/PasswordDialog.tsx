@@ -8,7 +8,7 @@ import {
   TextField,
 } from '@mui/material';
 import { useEffect, useId, useState } from 'react';
-import { useRoute } from '../screens/navigation/RouteContext.tsx';
+import { useRoute } from '../navigation/RouteContext.tsx';
 import { useHolderState } from '../state/useHolderState.ts';
 import type { PasswordPrompter } from './PasswordPrompter.ts';
 

@@ -1,15 +1,20 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AdManagersContext } from '../ads/AdManagersContext.tsx';
+import { BannerManager } from '../ads/BannerManager.ts';
+import { NativeAdManager } from '../ads/NativeAdManager.ts';
 import { buildAppConfig } from '../config/appConfig.ts';
 import type { DocumentSource, PdfActivityConfig } from '../config/records.ts';
-import { AppConfigContext } from '../screens/AppConfigContext.tsx';
-import { Navigator } from '../screens/navigation/Navigator.ts';
-import { NavigatorView } from '../screens/navigation/NavigatorView.tsx';
+import { ReportErrorContext } from '../navigation/ErrorBoundary.tsx';
+import { Navigator } from '../navigation/Navigator.ts';
+import { NavigatorView } from '../navigation/NavigatorView.tsx';
+import { UrlLauncherContext } from '../screens/UrlLauncherContext.tsx';
+import { AppConfigContext } from '../ui/AppConfigContext.tsx';
 import { PdfActivityScreen } from './PdfActivityScreen.tsx';
 import type { PdfServices } from './PdfServices.ts';
 import { PdfServicesContext } from './PdfServicesContext.tsx';
-import { docs, FakeAssets, FakeConnectivity, FakeFacility, FakeProbe, FakeViewer } from './testing/fakes.ts';
+import { docs, FakeAssets, FakeConnectivity, FakeFacility, FakeProbe, FakeViewer } from './pdf.fake.ts';
 
 const appConfig = buildAppConfig();
 const book = appConfig.activities.find((entry) => entry.kind === 'pdf')!.config as PdfActivityConfig;
@@ -69,10 +74,17 @@ async function openActivity(
     [activity.id, () => <PdfActivityScreen config={activity} />],
   ]);
   const navigator = new Navigator<ReactNode>(table, rootId);
+  const launcher = { platform: 'web', canOpenUrl: async () => true, openUrl: async () => {} } as const;
   render(
     <AppConfigContext.Provider value={appConfig}>
       <PdfServicesContext.Provider value={services}>
-        <NavigatorView navigator={navigator} />
+        <AdManagersContext.Provider value={{ banners: new BannerManager(), natives: new NativeAdManager() }}>
+          <UrlLauncherContext.Provider value={launcher}>
+            <ReportErrorContext.Provider value={services.reportError}>
+              <NavigatorView navigator={navigator} />
+            </ReportErrorContext.Provider>
+          </UrlLauncherContext.Provider>
+        </AdManagersContext.Provider>
       </PdfServicesContext.Provider>
     </AppConfigContext.Provider>,
   );

@@ -1,12 +1,12 @@
 import { CircularProgress, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PdfActivityConfig } from '../config/records.ts';
+import { useRoute } from '../navigation/RouteContext.tsx';
 import { debugPrint } from '../platform/debugPrint.ts';
 import { ScreenFrame } from '../screens/frame/ScreenFrame.tsx';
-import { useRoute } from '../screens/navigation/RouteContext.tsx';
 import { useHolderState } from '../state/useHolderState.ts';
+import { Centred } from '../ui/Centred.tsx';
 import { AssetContentSource } from './AssetContentSource.ts';
-import { Centred } from './Centred.tsx';
 import { DocumentList } from './DocumentList.tsx';
 import { LoadErrorView } from './LoadErrorView.tsx';
 import { PasswordDialog } from './PasswordDialog.tsx';
@@ -96,7 +96,7 @@ export function PdfActivityScreen({ config }: { config: PdfActivityConfig }) {
       }
     });
     return () => {
-      subscription.cancel();
+      subscription();
       waitForTop?.();
     };
   }, [cubit]);

@@ -3,7 +3,6 @@ import { AssetContentSource } from './AssetContentSource.ts';
 import { NetworkFailure } from './networkFailure.ts';
 import { PdfCubit, type PdfCubitOptions } from './PdfCubit.ts';
 import type { PdfItem } from './PdfItem.ts';
-import type { PdfState } from './pdfState.ts';
 import {
   docs,
   FakeAssets,
@@ -13,7 +12,8 @@ import {
   item,
   ManualSource,
   settle,
-} from './testing/fakes.ts';
+} from './pdf.fake.ts';
+import type { PdfState } from './pdfState.ts';
 
 const probeUrl = 'https://probe.test/generate_204';
 const networkMessage =

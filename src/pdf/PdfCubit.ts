@@ -1,7 +1,8 @@
-import type { Connectivity, ConnectivityKind } from '../platform/Connectivity.ts';
+import type { Connectivity, ConnectivityKind } from '../platform/connectivity/Connectivity.ts';
 import { debugPrint } from '../platform/debugPrint.ts';
-import type { ReachabilityProbe } from '../platform/Reachability.ts';
-import { StateHolder, type Subscription } from '../state/StateHolder.ts';
+import type { ReachabilityProbe } from '../platform/reachability/Reachability.ts';
+import type { Unsubscribe } from '../state/Listeners.ts';
+import { StateHolder } from '../state/StateHolder.ts';
 import type { ReportError } from '../telemetry/errorReporting.ts';
 import { type ContentSource, listText } from './ContentSource.ts';
 import { isNetworkFailure } from './networkFailure.ts';
@@ -44,7 +45,7 @@ export class PdfCubit extends StateHolder<PdfState> {
   #page = 0;
   #hasMore = true;
   #pageToken: string | undefined;
-  #connectivitySubscription: Subscription | undefined;
+  #connectivitySubscription: Unsubscribe | undefined;
   readonly #log: (line: string) => void;
 
   constructor(private readonly options: PdfCubitOptions) {
@@ -140,7 +141,7 @@ export class PdfCubit extends StateHolder<PdfState> {
    * other probe failure escapes to the app's handler of unhandled errors.
    */
   watchConnectivity(): void {
-    this.#connectivitySubscription?.cancel();
+    this.#connectivitySubscription?.();
     this.#connectivitySubscription = undefined;
     // A failure that lands after closing must not start a watch that nothing would end.
     if (this.isClosed) return;
@@ -151,12 +152,12 @@ export class PdfCubit extends StateHolder<PdfState> {
   }
 
   override close(): void {
-    this.#connectivitySubscription?.cancel();
+    this.#connectivitySubscription?.();
     this.#connectivitySubscription = undefined;
     super.close();
   }
 
-  async #onConnectivityChanged(kind: ConnectivityKind, subscription: Subscription): Promise<void> {
+  async #onConnectivityChanged(kind: ConnectivityKind, subscription: Unsubscribe): Promise<void> {
     if (kind !== 'wifi' && kind !== 'mobile') return;
     try {
       await this.options.reachability.probe(this.options.probeUrl);
@@ -166,7 +167,7 @@ export class PdfCubit extends StateHolder<PdfState> {
     }
     this.emit({ kind: 'PdfNetworkRestored', documents: documentsOf(this.state) });
     // End the watch this event belongs to; a newer watch stays on.
-    subscription.cancel();
+    subscription();
     if (this.#connectivitySubscription === subscription) this.#connectivitySubscription = undefined;
   }
 

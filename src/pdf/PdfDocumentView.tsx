@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Centred } from './Centred.tsx';
+import { Centred } from '../ui/Centred.tsx';
 import { isNetworkFailure } from './networkFailure.ts';
 import { pdfActivityTag } from './PdfCubit.ts';
 import type { PdfDocumentHandle } from './PdfRenderingFacility.ts';

@@ -1,4 +1,4 @@
-import type { AssetReader } from '../platform/AssetReader.ts';
+import type { AssetReader } from '../platform/assets/AssetReader.ts';
 import type { ValueEquatable } from '../state/valueEquality.ts';
 import type { PdfDocumentHandle } from './PdfRenderingFacility.ts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PdfReaderCubit, type PdfReaderState } from './PdfReaderCubit.ts';
-import { FakeDocument, FakeViewer } from './testing/fakes.ts';
+import { FakeDocument, FakeViewer } from './pdf.fake.ts';
 
 function reader(pageCount = 10) {
   const cubit = new PdfReaderCubit(new FakeDocument('asset:x.pdf', pageCount));

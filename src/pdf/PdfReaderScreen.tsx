@@ -1,12 +1,12 @@
 import { CircularProgress } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { PdfActivityConfig } from '../config/records.ts';
+import type { Overlay } from '../navigation/Navigator.ts';
+import { useRoute } from '../navigation/RouteContext.tsx';
 import { ScreenFrame } from '../screens/frame/ScreenFrame.tsx';
-import type { Overlay } from '../screens/navigation/Navigator.ts';
-import { useRoute } from '../screens/navigation/RouteContext.tsx';
 import { useLaunchExternalUrl } from '../screens/UrlLauncherContext.tsx';
 import { useHolderState } from '../state/useHolderState.ts';
-import { Centred } from './Centred.tsx';
+import { Centred } from '../ui/Centred.tsx';
 import { GoToPageDialog } from './GoToPageDialog.tsx';
 import { PdfDocumentView } from './PdfDocumentView.tsx';
 import type { PdfItem } from './PdfItem.ts';

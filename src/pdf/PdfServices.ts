@@ -1,7 +1,7 @@
-import type { AssetReader } from '../platform/AssetReader.ts';
-import type { Connectivity } from '../platform/Connectivity.ts';
-import type { ReachabilityProbe } from '../platform/Reachability.ts';
-import type { ShareSheet } from '../platform/ShareSheet.ts';
+import type { AssetReader } from '../platform/assets/AssetReader.ts';
+import type { Connectivity } from '../platform/connectivity/Connectivity.ts';
+import type { ReachabilityProbe } from '../platform/reachability/Reachability.ts';
+import type { ShareSheet } from '../platform/shareSheet/ShareSheet.ts';
 import type { ReportError } from '../telemetry/errorReporting.ts';
 import type { PdfDocumentHandle, PdfRenderingFacility } from './PdfRenderingFacility.ts';
 import type { ViewerBackend, ViewerOptions } from './ViewerBackend.ts';

@@ -1,10 +1,11 @@
 import { createContext, useContext } from 'react';
-import { defaultPdfServices } from './defaultPdfServices.ts';
 import type { PdfServices } from './PdfServices.ts';
 
-/** The PDF reader's facilities for the screens below; the app's own unless a test provides others. */
-export const PdfServicesContext = createContext<PdfServices>(defaultPdfServices);
+/** The PDF reader's facilities for the screens below, provided by the app root (tests provide fakes). */
+export const PdfServicesContext = createContext<PdfServices | undefined>(undefined);
 
 export function usePdfServices(): PdfServices {
-  return useContext(PdfServicesContext);
+  const services = useContext(PdfServicesContext);
+  if (!services) throw new Error('usePdfServices called outside the app root');
+  return services;
 }

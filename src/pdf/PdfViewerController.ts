@@ -1,3 +1,4 @@
+import { Listeners, type Unsubscribe } from '../state/Listeners.ts';
 import type { ViewerBackend } from './ViewerBackend.ts';
 
 /**
@@ -7,7 +8,7 @@ import type { ViewerBackend } from './ViewerBackend.ts';
 export class PdfViewerController {
   #backend: ViewerBackend | undefined;
   #unlisten: (() => void) | undefined;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   get currentPageNumber(): number {
     return this.#backend?.currentPageNumber ?? 1;
@@ -36,12 +37,11 @@ export class PdfViewerController {
   }
 
   /** Called whenever the view moves or zooms. */
-  addListener(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+  addListener(listener: () => void): Unsubscribe {
+    return this.#listeners.add(listener);
   }
 
   #notify(): void {
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.emit();
   }
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { ShareFileRequest } from '../platform/ShareSheet.ts';
+import type { ShareFileRequest } from '../platform/shareSheet/ShareSheet.ts';
 import { AssetPdfItem } from './PdfItem.ts';
+import { FakeAssets, FakeDocument, settle } from './pdf.fake.ts';
 import { ShareAction } from './ShareAction.ts';
 import { sharePdf } from './sharePdf.ts';
-import { FakeAssets, FakeDocument, settle } from './testing/fakes.ts';
 
 function setup(sheetFailure?: Error) {
   const assets = new FakeAssets();

@@ -1,5 +1,5 @@
 import { debugPrint } from '../platform/debugPrint.ts';
-import type { ShareSheet } from '../platform/ShareSheet.ts';
+import type { ShareSheet } from '../platform/shareSheet/ShareSheet.ts';
 import type { ReportError } from '../telemetry/errorReporting.ts';
 import { pdfActivityTag } from './PdfCubit.ts';
 import type { PdfItem } from './PdfItem.ts';

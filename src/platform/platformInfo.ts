@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import type { PlatformName } from './PlatformName.ts';
 
-export type PlatformName = 'web' | 'android' | 'ios';
+export type { PlatformName };
 
 /** The platform a Capacitor platform name stands for; anything but the two phones is the web. */
 export function platformNamed(name: string): PlatformName {

@@ -1,19 +1,13 @@
 import { createContext, useCallback, useContext } from 'react';
-import type { UrlLauncher } from '../platform/UrlLauncher.ts';
+import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher.ts';
 import { launchExternalUrl } from './launchExternalUrl.ts';
 
-/** Until the app root provides the platform's launcher, no address can be opened. */
-const launchesNothing: UrlLauncher = {
-  platform: 'web',
-  canOpenUrl: async () => false,
-  openUrl: async () => {},
-};
-
 /** The platform's URL launcher, provided by the app root (tests provide fakes). */
-export const UrlLauncherContext = createContext<UrlLauncher>(launchesNothing);
+export const UrlLauncherContext = createContext<UrlLauncher | undefined>(undefined);
 
 /** `launchExternalUrl` over the provided launcher. */
 export function useLaunchExternalUrl(): (url: string) => Promise<void> {
   const launcher = useContext(UrlLauncherContext);
+  if (!launcher) throw new Error('useLaunchExternalUrl called outside the app root');
   return useCallback((url: string) => launchExternalUrl(url, launcher), [launcher]);
 }

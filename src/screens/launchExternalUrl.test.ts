@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PlatformName } from '../platform/platformInfo.ts';
-import type { UrlLauncher } from '../platform/UrlLauncher.ts';
+import type { PlatformName } from '../platform/PlatformName.ts';
+import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher.ts';
 import { isOpenableAddress, launchExternalUrl } from './launchExternalUrl.ts';
 
 function fakeLauncher(platform: PlatformName, canOpen: boolean | Error = true) {

@@ -1,5 +1,10 @@
-import type { PlatformName } from '../platform/platformInfo.ts';
-import { isContactAddress, isWebAddress, schemeOf, type UrlLauncher } from '../platform/UrlLauncher.ts';
+import type { PlatformName } from '../platform/PlatformName.ts';
+import {
+  isContactAddress,
+  isWebAddress,
+  schemeOf,
+  type UrlLauncher,
+} from '../platform/urlLauncher/UrlLauncher.ts';
 
 /** The scheme of each platform's own app store. */
 const storeSchemes: Readonly<Record<PlatformName, string | undefined>> = {

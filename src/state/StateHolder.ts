@@ -1,10 +1,7 @@
+import { Listeners, type Unsubscribe } from './Listeners.ts';
 import { valueEquals } from './valueEquality.ts';
 
 export type StateListener<S> = (state: S) => void;
-
-export interface Subscription {
-  cancel(): void;
-}
 
 /**
  * Holds a current state and publishes every new one to its listeners. A state equal to the
@@ -14,7 +11,7 @@ export class StateHolder<S> {
   #state: S;
   #emitted = false;
   #closed = false;
-  readonly #listeners = new Set<StateListener<S>>();
+  readonly #listeners = new Listeners<[S]>();
 
   constructor(initial: S) {
     this.#state = initial;
@@ -33,13 +30,12 @@ export class StateHolder<S> {
     if (this.#emitted && valueEquals(next, this.#state)) return;
     this.#emitted = true;
     this.#state = next;
-    for (const listener of [...this.#listeners]) listener(next);
+    this.#listeners.emit(next);
   }
 
   /** The stream of states: the listener hears every state that becomes current from now on. */
-  listen(listener: StateListener<S>): Subscription {
-    this.#listeners.add(listener);
-    return { cancel: () => this.#listeners.delete(listener) };
+  listen(listener: StateListener<S>): Unsubscribe {
+    return this.#listeners.add(listener);
   }
 
   close(): void {

@@ -5,8 +5,7 @@ import type { StateHolder } from './StateHolder.ts';
 export function useHolderState<S>(holder: StateHolder<S>): S {
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const subscription = holder.listen(onChange);
-      return () => subscription.cancel();
+      return holder.listen(onChange);
     },
     [holder],
   );

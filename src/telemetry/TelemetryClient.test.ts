@@ -2,14 +2,14 @@ import { createHmac } from 'node:crypto';
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import type { TelemetrySettings } from '../config/records.ts';
+import type { HttpResponse } from '../platform/http/HttpClient.ts';
 import {
   FakeHttp,
   FakeLifecycle,
   FakeTimers,
   flushPromises,
   jsonResponse,
-} from '../platform/fakePlatform.ts';
-import type { HttpResponse } from '../platform/HttpClient.ts';
+} from '../platform/platform.fake.ts';
 import { loggedAnswerChars, maxAnswerBytes, TelemetryClient } from './TelemetryClient.ts';
 
 const settings: TelemetrySettings = {

@@ -1,7 +1,7 @@
 import type { TelemetrySettings } from '../config/records.ts';
-import type { AppLifecycle, LifecycleState } from '../platform/AppLifecycle.ts';
-import type { HttpClient, HttpClientFactory } from '../platform/HttpClient.ts';
-import type { TimerHandle, Timers } from '../platform/Timers.ts';
+import type { HttpClient, HttpClientFactory } from '../platform/http/HttpClient.ts';
+import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/AppLifecycle.ts';
+import type { TimerHandle, Timers } from '../platform/timers/Timers.ts';
 import { signEvent, signedText } from './eventSigning.ts';
 import { applyPingAnswer, decodeBody } from './pingAnswer.ts';
 

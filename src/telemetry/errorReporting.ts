@@ -1,5 +1,5 @@
 import type { AppConfig } from '../config/records.ts';
-import type { NavigatorObserver } from '../screens/navigation/Navigator.ts';
+import type { NavigatorObserver } from '../navigation/Navigator.ts';
 
 /** An event about to be sent, as far as the before-send hook looks at it. */
 export interface ReportEvent {

@@ -2,7 +2,7 @@
 // phones (admobSdk.ts) and the test-ad SDK on the web (testAdSdk.ts). Every request is a default
 // ad request unless an operation says otherwise.
 import type { ComponentType } from 'react';
-import type { Subscription } from '../../state/StateHolder.ts';
+import type { Unsubscribe } from '../../state/Listeners.ts';
 
 export interface AdapterStatus {
   readonly description: string;
@@ -70,7 +70,7 @@ export interface NativeAdController {
   setNonPersonalizedAds(nonPersonalized: boolean): Promise<void>;
   /** Starts loading `numberOfAds` ads of the unit. */
   setAdUnit(unitId: string, numberOfAds: number): Promise<void>;
-  listenLoadStates(listener: (state: NativeLoadState) => void): Subscription;
+  listenLoadStates(listener: (state: NativeLoadState) => void): Unsubscribe;
   dispose(): Promise<void>;
 }
 

@@ -28,8 +28,7 @@ export function TestBannerView({ ad, visible }: BannerViewProps) {
   const banner = ad as TestBannerAd;
   const load = useSyncExternalStore(
     (onChange) => {
-      const subscription = banner.load$.listen(onChange);
-      return () => subscription.cancel();
+      return banner.load$.listen(onChange);
     },
     () => banner.load$.value,
   );

@@ -1,6 +1,6 @@
 import type { AdMobPlugin } from '@capacitor-community/admob';
 import { describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '../../platform/fakePlatform.ts';
+import { flushPromises } from '../../platform/platform.fake.ts';
 import type { OverlaidBanner } from './AdmobBannerView.tsx';
 import type { InterstitialAd, NativeLoadState } from './AdSdk.ts';
 import { AdmobSdk } from './admobSdk.ts';

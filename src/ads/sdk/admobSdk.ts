@@ -6,7 +6,7 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
-import type { Subscription } from '../../state/StateHolder.ts';
+import { Listeners, type Unsubscribe } from '../../state/Listeners.ts';
 import { AdmobBannerView, type OverlaidBanner } from './AdmobBannerView.tsx';
 import type {
   AdapterStatus,
@@ -210,19 +210,18 @@ class AdmobInterstitialAd implements InterstitialAd {
 
 /** The plugin has no native ads: the load a controller starts always ends in a load error. */
 class UnsupportedNativeController implements NativeAdController {
-  readonly #listeners = new Set<(state: NativeLoadState) => void>();
+  readonly #listeners = new Listeners<[NativeLoadState]>();
 
   constructor(readonly id: string) {}
 
   async setNonPersonalizedAds(_nonPersonalized: boolean): Promise<void> {}
 
   async setAdUnit(_unitId: string, _numberOfAds: number): Promise<void> {
-    for (const listener of [...this.#listeners]) listener('loadError');
+    this.#listeners.emit('loadError');
   }
 
-  listenLoadStates(listener: (state: NativeLoadState) => void): Subscription {
-    this.#listeners.add(listener);
-    return { cancel: () => this.#listeners.delete(listener) };
+  listenLoadStates(listener: (state: NativeLoadState) => void): Unsubscribe {
+    return this.#listeners.add(listener);
   }
 
   async dispose(): Promise<void> {

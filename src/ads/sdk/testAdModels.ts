@@ -1,6 +1,6 @@
 // The ad objects of the test-ad SDK (see testAdSdk.tsx), shared by the SDK and its views.
-import type { TimerHandle, Timers } from '../../platform/Timers.ts';
-import type { Subscription } from '../../state/StateHolder.ts';
+import type { TimerHandle, Timers } from '../../platform/timers/Timers.ts';
+import { Listeners, type Unsubscribe } from '../../state/Listeners.ts';
 import type {
   AdSize,
   BannerAd,
@@ -17,17 +17,16 @@ const testResponse: ResponseInfo = { mediationAdapterClassName: testAdapterName 
 
 /** A value with listeners that hear every change. */
 class Watched<T> {
-  readonly #listeners = new Set<(value: T) => void>();
+  readonly #listeners = new Listeners<[T]>();
   constructor(public value: T) {}
 
   set(value: T): void {
     this.value = value;
-    for (const listener of [...this.#listeners]) listener(value);
+    this.#listeners.emit(value);
   }
 
-  listen(listener: (value: T) => void): Subscription {
-    this.#listeners.add(listener);
-    return { cancel: () => this.#listeners.delete(listener) };
+  listen(listener: (value: T) => void): Unsubscribe {
+    return this.#listeners.add(listener);
   }
 
   clear(): void {
@@ -161,7 +160,7 @@ export class TestNativeController implements NativeAdController {
     );
   }
 
-  listenLoadStates(listener: (state: NativeLoadState) => void): Subscription {
+  listenLoadStates(listener: (state: NativeLoadState) => void): Unsubscribe {
     return this.#states.listen(listener);
   }
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { appColorScheme } from '../../config/appThemes.ts';
-import { FakeTimers } from '../../platform/fakePlatform.ts';
+import { FakeTimers } from '../../platform/platform.fake.ts';
 import { nativeAdOptions } from '../nativeAdOptions.ts';
 import type { InterstitialAd, NativeLoadState } from './AdSdk.ts';
 import { cssFromColorText } from './TestAdViews.tsx';

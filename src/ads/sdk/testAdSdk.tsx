@@ -21,7 +21,7 @@
  * Every kind defaults to ok. Unknown keys and values are ignored (the default stays). No other
  * part of the app knows about this option.
  */
-import { systemTimers, type Timers } from '../../platform/Timers.ts';
+import { systemTimers, type Timers } from '../../platform/timers/Timers.ts';
 import type {
   AdapterStatus,
   AdSdk,

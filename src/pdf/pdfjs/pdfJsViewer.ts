@@ -2,6 +2,7 @@
 import 'pdfjs-dist/legacy/web/pdf_viewer.css';
 import './viewer.css';
 import { EventBus, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
+import { Listeners } from '../../state/Listeners.ts';
 import type { PdfDocumentHandle } from '../PdfRenderingFacility.ts';
 import type { ViewerBackend, ViewerOptions } from '../ViewerBackend.ts';
 import { ExternalLinkService } from './externalLinks.ts';
@@ -54,10 +55,8 @@ export function mountViewer(
     drawingDelay,
   );
 
-  const listeners = new Set<() => void>();
-  const notify = () => {
-    for (const listener of [...listeners]) listener();
-  };
+  const listeners = new Listeners();
+  const notify = () => listeners.emit();
   eventBus.on('pagesinit', () => zoom.fit());
   for (const name of viewEvents) eventBus.on(name, notify);
 
@@ -93,8 +92,7 @@ export function mountViewer(
       viewer.currentPageNumber = pageNumber;
     },
     onChange(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+      return listeners.add(listener);
     },
     destroy() {
       listeners.clear();

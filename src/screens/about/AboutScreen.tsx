@@ -1,12 +1,12 @@
 import { Button } from '@mui/material';
 import type { CSSProperties } from 'react';
 import { cssColor } from '../../config/color.ts';
-import { cssTextStyle } from '../../config/muiTheme.ts';
 import type { AboutConfig } from '../../config/records.ts';
 import type { TextStyle } from '../../config/theme.ts';
-import { useAppConfig } from '../AppConfigContext.tsx';
+import { useAppConfig } from '../../ui/AppConfigContext.tsx';
+import { cssTextStyle } from '../../ui/muiTheme.ts';
+import { useAppTheme } from '../../ui/ScreenTheme.tsx';
 import { ScreenFrame } from '../frame/ScreenFrame.tsx';
-import { useAppTheme } from '../ScreenTheme.tsx';
 import { useLaunchExternalUrl } from '../UrlLauncherContext.tsx';
 import { AlwaysShownScrollArea } from './AlwaysShownScrollArea.tsx';
 

@@ -1,12 +1,12 @@
 import { CardActionArea } from '@mui/material';
 import { useState } from 'react';
 import { cssColor } from '../../config/color.ts';
-import { cssTextStyle } from '../../config/muiTheme.ts';
 import type { ActivityCard, LinkCard } from '../../config/records.ts';
 import type { TextStyle } from '../../config/theme.ts';
-import { useNavigationService } from '../navigation/NavigationServiceContext.tsx';
-import { useRoute } from '../navigation/RouteContext.tsx';
-import { useAppTheme } from '../ScreenTheme.tsx';
+import { useNavigationService } from '../../navigation/NavigationServiceContext.tsx';
+import { useRoute } from '../../navigation/RouteContext.tsx';
+import { cssTextStyle } from '../../ui/muiTheme.ts';
+import { useAppTheme } from '../../ui/ScreenTheme.tsx';
 import { useLaunchExternalUrl } from '../UrlLauncherContext.tsx';
 import { CardChrome } from './CardChrome.tsx';
 

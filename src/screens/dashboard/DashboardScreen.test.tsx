@@ -1,21 +1,23 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nativeAdManager } from '../../ads/NativeAdManager.ts';
+import { AdManagersContext } from '../../ads/AdManagersContext.tsx';
+import { BannerManager } from '../../ads/BannerManager.ts';
+import { NativeAdManager } from '../../ads/NativeAdManager.ts';
 import type { NativeAdViewProps } from '../../ads/NativeAdView.tsx';
 import { NativeUnit } from '../../config/adUnits.ts';
 import { buildAppConfig } from '../../config/appConfig.ts';
 import { links, mainDashboardId, secondDashboardId } from '../../config/library.ts';
 import type { AppConfig, DashboardConfig } from '../../config/records.ts';
-import type { UrlLauncher } from '../../platform/UrlLauncher.ts';
-import { AppConfigContext } from '../AppConfigContext.tsx';
-import { ReportErrorContext, type ReportRenderError } from '../navigation/ErrorBoundary.tsx';
-import { NavigationServiceContext } from '../navigation/NavigationServiceContext.tsx';
-import { Navigator } from '../navigation/Navigator.ts';
-import { RouteContext } from '../navigation/RouteContext.tsx';
+import { ReportErrorContext, type ReportRenderError } from '../../navigation/ErrorBoundary.tsx';
+import { NavigationServiceContext } from '../../navigation/NavigationServiceContext.tsx';
+import { Navigator } from '../../navigation/Navigator.ts';
+import { RouteContext } from '../../navigation/RouteContext.tsx';
+import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher.ts';
+import { AppConfigContext } from '../../ui/AppConfigContext.tsx';
 import { UrlLauncherContext } from '../UrlLauncherContext.tsx';
 import { DashboardScreen } from './DashboardScreen.tsx';
-import { mainDashboardKinds, recordingNavigationService } from './testFixtures.ts';
+import { mainDashboardKinds, recordingNavigationService } from './dashboard.fake.ts';
 
 // The native ad itself is another module's: here it only shows its unit and can give up.
 vi.mock('../../ads/NativeAdView.tsx', () => ({
@@ -31,6 +33,9 @@ function dashboardConfig(id: string): DashboardConfig {
   if (entry?.kind !== 'dashboard') throw new Error(`no dashboard ${id}`);
   return entry.config;
 }
+
+const nativeAdManager = new NativeAdManager();
+const adManagers = { banners: new BannerManager(), natives: nativeAdManager };
 
 function renderDashboard(
   dashboard: DashboardConfig,
@@ -50,11 +55,13 @@ function renderDashboard(
       <AppConfigContext.Provider value={appConfig}>
         <NavigationServiceContext.Provider value={service}>
           <UrlLauncherContext.Provider value={launcher}>
-            <RouteContext.Provider
-              value={{ navigator, route: navigator.top, canPop: false, isCurrent: true }}
-            >
-              <DashboardScreen config={dashboard} />
-            </RouteContext.Provider>
+            <AdManagersContext.Provider value={adManagers}>
+              <RouteContext.Provider
+                value={{ navigator, route: navigator.top, canPop: false, isCurrent: true }}
+              >
+                <DashboardScreen config={dashboard} />
+              </RouteContext.Provider>
+            </AdManagersContext.Provider>
           </UrlLauncherContext.Provider>
         </NavigationServiceContext.Provider>
       </AppConfigContext.Provider>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { DashboardConfig } from '../../config/records.ts';
 import type { AppTheme } from '../../config/theme.ts';
-import { useAppConfig } from '../AppConfigContext.tsx';
+import { useAppConfig } from '../../ui/AppConfigContext.tsx';
 import { appBarElevation, FrameAppBar } from '../frame/FrameAppBar.tsx';
 import { FrameBody, FrameShell } from '../frame/ScreenFrame.tsx';
 import { CardGrid } from './CardGrid.tsx';

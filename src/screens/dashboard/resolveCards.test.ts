@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { activities, buildAppConfig } from '../../config/appConfig.ts';
 import { mainDashboardId, secondDashboardId } from '../../config/library.ts';
 import type { DashboardCard, DashboardConfig, DashboardEntry } from '../../config/records.ts';
+import { mainDashboardKinds } from './dashboard.fake.ts';
 import { resolveCards } from './resolveCards.ts';
-import { mainDashboardKinds } from './testFixtures.ts';
 
 function dashboardEntry(id: string): DashboardEntry {
   const entry = activities().find((candidate) => candidate.config.id === id);

@@ -2,12 +2,12 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../config/appConfig.ts';
-import { AppConfigContext } from '../AppConfigContext.tsx';
-import { recordingNavigationService } from '../dashboard/testFixtures.ts';
-import { NavigationServiceContext } from '../navigation/NavigationServiceContext.tsx';
-import { Navigator } from '../navigation/Navigator.ts';
-import { RouteContext } from '../navigation/RouteContext.tsx';
-import { ScreenTheme } from '../ScreenTheme.tsx';
+import { NavigationServiceContext } from '../../navigation/NavigationServiceContext.tsx';
+import { Navigator } from '../../navigation/Navigator.ts';
+import { RouteContext } from '../../navigation/RouteContext.tsx';
+import { AppConfigContext } from '../../ui/AppConfigContext.tsx';
+import { ScreenTheme } from '../../ui/ScreenTheme.tsx';
+import { recordingNavigationService } from '../dashboard/dashboard.fake.ts';
 import { AppDrawerView } from './AppDrawerView.tsx';
 
 const config = buildAppConfig();

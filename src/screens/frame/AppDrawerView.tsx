@@ -11,14 +11,14 @@ import {
 import { useEffect, useMemo, useRef } from 'react';
 import { activityTheme } from '../../config/appThemes.ts';
 import { cssColor } from '../../config/color.ts';
-import { cssTextStyle } from '../../config/muiTheme.ts';
 import type { AppDrawer, DrawerDivider } from '../../config/records.ts';
 import type { AppTheme } from '../../config/theme.ts';
 import { recolorTextTheme } from '../../config/theme.ts';
-import { FontIcon } from '../FontIcon.tsx';
-import { useNavigationService } from '../navigation/NavigationServiceContext.tsx';
-import { useRoute } from '../navigation/RouteContext.tsx';
-import { ScreenTheme } from '../ScreenTheme.tsx';
+import { useNavigationService } from '../../navigation/NavigationServiceContext.tsx';
+import { useRoute } from '../../navigation/RouteContext.tsx';
+import { FontIcon } from '../../ui/FontIcon.tsx';
+import { cssTextStyle } from '../../ui/muiTheme.ts';
+import { ScreenTheme } from '../../ui/ScreenTheme.tsx';
 import { handEdgeSwipesToStrip } from './edgeSwipe.ts';
 import { drawerSwipeAreaWidth } from './useDrawerState.ts';
 

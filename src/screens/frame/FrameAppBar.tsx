@@ -3,10 +3,10 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { CSSProperties } from 'react';
 import { alphaOf, cssColor } from '../../config/color.ts';
-import { cssTextStyle } from '../../config/muiTheme.ts';
 import type { ActivityConfig } from '../../config/records.ts';
 import type { AppTheme } from '../../config/theme.ts';
-import { useRoute } from '../navigation/RouteContext.tsx';
+import { useRoute } from '../../navigation/RouteContext.tsx';
+import { cssTextStyle } from '../../ui/muiTheme.ts';
 import { AppBarActions } from './AppBarActions.tsx';
 
 export type LeadingControl = 'menu' | 'back' | 'none';

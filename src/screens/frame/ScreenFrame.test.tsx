@@ -1,11 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { AdManagersContext } from '../../ads/AdManagersContext.tsx';
+import { BannerManager } from '../../ads/BannerManager.ts';
+import { NativeAdManager } from '../../ads/NativeAdManager.ts';
 import { buildAppConfig } from '../../config/appConfig.ts';
-import { AppConfigContext } from '../AppConfigContext.tsx';
-import { ReportErrorContext } from '../navigation/ErrorBoundary.tsx';
-import { Navigator } from '../navigation/Navigator.ts';
-import { RouteContext } from '../navigation/RouteContext.tsx';
+import { ReportErrorContext } from '../../navigation/ErrorBoundary.tsx';
+import { Navigator } from '../../navigation/Navigator.ts';
+import { RouteContext } from '../../navigation/RouteContext.tsx';
+import { AppConfigContext } from '../../ui/AppConfigContext.tsx';
 import { ScreenFrame } from './ScreenFrame.tsx';
 
 const config = buildAppConfig();
@@ -30,11 +33,15 @@ describe('ScreenFrame', () => {
     render(
       <ReportErrorContext.Provider value={async (error, _stack, area) => void reports.push([error, area])}>
         <AppConfigContext.Provider value={config}>
-          <RouteContext.Provider value={{ navigator, route: navigator.top, canPop: true, isCurrent: true }}>
-            <ScreenFrame activity={activity}>
-              <Broken />
-            </ScreenFrame>
-          </RouteContext.Provider>
+          <AdManagersContext.Provider
+            value={{ banners: new BannerManager(), natives: new NativeAdManager() }}
+          >
+            <RouteContext.Provider value={{ navigator, route: navigator.top, canPop: true, isCurrent: true }}>
+              <ScreenFrame activity={activity}>
+                <Broken />
+              </ScreenFrame>
+            </RouteContext.Provider>
+          </AdManagersContext.Provider>
         </AppConfigContext.Provider>
       </ReportErrorContext.Provider>,
     );

@@ -3,14 +3,14 @@ import { BannerArea } from '../../ads/BannerArea.tsx';
 import { cssColor } from '../../config/color.ts';
 import type { ActivityConfig } from '../../config/records.ts';
 import type { AppTheme } from '../../config/theme.ts';
-import { useAppConfig } from '../AppConfigContext.tsx';
-import { ErrorBoundary } from '../navigation/ErrorBoundary.tsx';
-import { useRoute } from '../navigation/RouteContext.tsx';
-import { ScreenErrorPanel } from '../ScreenErrorPanel.tsx';
-import { ScreenTheme } from '../ScreenTheme.tsx';
+import { ErrorBoundary } from '../../navigation/ErrorBoundary.tsx';
+import { useAfterFrameCheck } from '../../navigation/FrameHooks.tsx';
+import { useRoute } from '../../navigation/RouteContext.tsx';
+import { useAppConfig } from '../../ui/AppConfigContext.tsx';
+import { ScreenErrorPanel } from '../../ui/ScreenErrorPanel.tsx';
+import { ScreenTheme } from '../../ui/ScreenTheme.tsx';
 import { AppDrawerView } from './AppDrawerView.tsx';
 import { FrameAppBar } from './FrameAppBar.tsx';
-import { useAfterFrameCheck } from './FrameHooks.tsx';
 import { useDrawerState } from './useDrawerState.ts';
 
 interface FrameShellProps {

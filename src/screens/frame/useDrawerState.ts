@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Overlay } from '../navigation/Navigator.ts';
-import { useRoute } from '../navigation/RouteContext.tsx';
+import type { Overlay } from '../../navigation/Navigator.ts';
+import { useRoute } from '../../navigation/RouteContext.tsx';
 
 /** Width of the strip along the left edge where a swipe opens the drawer, in pixels. */
 export const drawerSwipeAreaWidth = 20;

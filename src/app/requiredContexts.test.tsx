@@ -1,0 +1,26 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { useAdManagers } from '../ads/AdManagersContext.tsx';
+import { useReportError } from '../navigation/ErrorBoundary.tsx';
+import { useNavigationService } from '../navigation/NavigationServiceContext.tsx';
+import { usePdfServices } from '../pdf/PdfServicesContext.tsx';
+import { useLaunchExternalUrl } from '../screens/UrlLauncherContext.tsx';
+
+function Consumer({ hook }: { hook: () => unknown }) {
+  hook();
+  return null;
+}
+
+// Each of these once fell back to an app-wide instance, or to doing nothing, without a provider.
+describe('a context the app root provides', () => {
+  it.each([
+    ['useNavigationService', useNavigationService],
+    ['usePdfServices', usePdfServices],
+    ['useLaunchExternalUrl', useLaunchExternalUrl],
+    ['useAdManagers', useAdManagers],
+    ['useReportError', useReportError],
+  ])('%s throws outside the app root', (name, hook) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Consumer hook={hook} />)).toThrow(`${name} called outside the app root`);
+  });
+});

@@ -1,0 +1,2 @@
+/** The platforms the bundle ships to. */
+export type PlatformName = 'web' | 'android' | 'ios';

@@ -1,5 +1,0 @@
-// Shared by the page (src/platform/serviceWorker.ts) and the worker script, which must not pull
-// in the page's modules.
-
-/** The page's leave for a waiting version of the worker to take over. */
-export const skipWaitingMessage = { type: 'SKIP_WAITING' } as const;

@@ -1,0 +1,64 @@
+/**
+ * Every value the app keeps in the preferences store: its key, how its stored text parses, and
+ * what it counts as when absent or damaged. Values are stored as text; a text the field's parse
+ * does not accept counts as absent, so a damaged store never throws and never yields garbage.
+ */
+export interface StoredField<T> {
+  readonly key: string;
+  /** The value of a stored text; undefined when the text is not one this field writes. */
+  readonly parse: (text: string) => T | undefined;
+  /** What an absent or damaged value counts as; undefined where the reader computes it. */
+  readonly default: T | undefined;
+}
+
+/** A stored boolean: "true" or "false". */
+export function parseStoredBoolean(value: string | null): boolean | undefined {
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  return undefined;
+}
+
+/** A stored integer in decimal text; anything else (fractions, exponents, words) counts as absent. */
+export function parseStoredInteger(value: string | null): number | undefined {
+  if (value === null || !/^-?\d{1,16}$/.test(value)) return undefined;
+  const parsed = Number(value);
+  return Number.isSafeInteger(parsed) ? parsed : undefined;
+}
+
+/** A count cannot be negative: a negative one is damaged and counts as absent. */
+function parseStoredCount(value: string | null): number | undefined {
+  const parsed = parseStoredInteger(value);
+  return parsed !== undefined && parsed >= 0 ? parsed : undefined;
+}
+
+/** The keys of the rate prompt's conditions take the rate facility's prefix ("rateApp_") first. */
+export const storedSchema = {
+  /** Whether analytics may follow navigation; true unless stored false. */
+  analyticsEnabled: {
+    key: 'FIREBASE_ANALYTICS_ENABLED',
+    parse: parseStoredBoolean,
+    default: true,
+  } satisfies StoredField<boolean>,
+  /** Milliseconds since 1970-01-01 UTC before which the rate dialog does not show. */
+  rateMinimumDate: {
+    key: 'minimumDate',
+    parse: parseStoredInteger,
+    // The facility's minDays after the first start: computed when read.
+    default: undefined,
+  } satisfies StoredField<number>,
+  /** Launches counted towards the rate dialog. */
+  rateLaunches: { key: 'launches', parse: parseStoredCount, default: 0 } satisfies StoredField<number>,
+  /** The user rated the app or declined for good. */
+  rateDoNotOpenAgain: {
+    key: 'doNotOpenAgain',
+    parse: parseStoredBoolean,
+    default: false,
+  } satisfies StoredField<boolean>,
+} as const;
+
+/** The field's value of a stored text, its default when absent or damaged. */
+export function readStored<T>(field: StoredField<T> & { readonly default: T }, value: string | null): T;
+export function readStored<T>(field: StoredField<T>, value: string | null): T | undefined;
+export function readStored<T>(field: StoredField<T>, value: string | null): T | undefined {
+  return (value === null ? undefined : field.parse(value)) ?? field.default;
+}
