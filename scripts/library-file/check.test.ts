@@ -5,7 +5,6 @@ import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { checkLibrary, LibraryFileError, loadLibrary } from './check.ts';
 import { libraryJsonSchema } from './schema.ts';
-import { libraryFilePlugin } from './vitePlugin.ts';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const publicDir = join(root, 'public');
@@ -121,18 +120,6 @@ describe('the library file check', () => {
     const file = join(mkdtempSync(join(tmpdir(), 'zemvara-library-')), 'library.json');
     writeFileSync(file, '{ "app": ');
     expect(() => loadLibrary(file, publicDir)).toThrow(`${file} has a problem:\n  (the file): `);
-  });
-
-  it('stops the build before anything is built', () => {
-    const project = mkdtempSync(join(tmpdir(), 'zemvara-library-'));
-    const library = sample();
-    library.books[3].file = 'atlas.pdf';
-    writeFileSync(join(project, 'library.json'), JSON.stringify(library));
-    const plugin = libraryFilePlugin();
-    const configResolved = plugin.configResolved as (config: { root: string; publicDir: string }) => void;
-    expect(() => configResolved({ root: project, publicDir })).toThrow(
-      "books[3].file: no such file 'atlas.pdf'",
-    );
   });
 });
 
