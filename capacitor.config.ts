@@ -1,11 +1,13 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import library from './library.json' with { type: 'json' };
 
 // The phones run the same web bundle as the browser (`npm run build` writes dist/); `npx cap sync`
 // copies it into android/ and ios/. Loaded by the Capacitor CLI through Node's own type stripping,
 // so only erasable TypeScript (type imports, annotations) belongs here.
 const config: CapacitorConfig = {
-  appId: 'com.ostrevin.developer.zemvara',
-  appName: 'Zemvara',
+  // The app's id and name are the library file's (library.json).
+  appId: library.app.applicationId,
+  appName: library.app.name,
   webDir: 'dist',
   ios: {
     // The page lays itself out under the status bar (viewport-fit=cover) and pads the app bar by

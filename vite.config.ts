@@ -3,6 +3,7 @@ import { extname, join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { libraryFilePlugin } from './scripts/library-file/vitePlugin.ts';
 import { limitOfflineLibrary } from './scripts/offlineLibrary.ts';
 import { securityHeadersPlugin } from './scripts/securityHeaders.ts';
 import { signingKeyCheckPlugin } from './scripts/signingKeyCheck.ts';
@@ -18,6 +19,8 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    // library.json, the books and settings the app is built from, checked before anything is built.
+    libraryFilePlugin(),
     // pdf.js's character maps, standard fonts, wasm decoders and colour profiles: copied into the build under
     // pdfjs/ and served from node_modules in dev, so the reader never asks a CDN for them.
     {

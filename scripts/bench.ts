@@ -20,8 +20,9 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { build, type PreviewServer, preview } from 'vite';
-import { type BookContent, books } from '../src/config/library.ts';
+import type { BookContent } from '../src/config/library.ts';
 import { chromiumArgs, findChromium } from '../tests/e2e/chromium.ts';
+import { sampleBook } from './library/subjects.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, process.env.ZEMVARA_OUT_DIR ?? 'dist-bench');
@@ -29,8 +30,8 @@ const pagesRoot = resolve(root, 'node_modules/.cache/zemvara-bench-pages');
 const runs = wholeNumber(process.env.BENCH_RUNS ?? '5', 'BENCH_RUNS');
 const presses = 20;
 
-const smallest = books.find((book) => book.subject === 'multiplication')!;
-const largest = books.find((book) => book.subject === 'primes')!;
+const smallest = sampleBook('multiplication');
+const largest = sampleBook('primes');
 
 function wholeNumber(text: string, name: string): number {
   const value = Number(text);

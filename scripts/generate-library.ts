@@ -26,12 +26,13 @@ import { multiplicationBook } from './library/multiplication.ts';
 import { embedFonts } from './library/pdf.ts';
 import { primesBook } from './library/primes.ts';
 import { imageFormat, rasterise, requirePdftoppm } from './library/rasterise.ts';
+import { type Subject, subjectOf } from './library/subjects.ts';
 import { sudokuBook } from './library/sudoku.ts';
 
 const PUBLIC_DIR = resolve(import.meta.dirname, '..', 'public');
 const COVER_WIDTH_PX = 600;
 
-const BOOK_KINDS: Record<BookContent['subject'], { colour: number; make: (ctx: BookContext) => void }> = {
+const BOOK_KINDS: Record<Subject, { colour: number; make: (ctx: BookContext) => void }> = {
   calendar: { colour: 0x206150, make: calendarBook },
   sudoku: { colour: 0x2d4f8a, make: sudokuBook },
   primes: { colour: 0x5b3f8c, make: primesBook },
@@ -43,7 +44,7 @@ const BOOK_KINDS: Record<BookContent['subject'], { colour: number; make: (ctx: B
 
 async function makeBook(book: BookContent): Promise<Uint8Array> {
   const doc = await PDFDocument.create({ updateMetadata: false });
-  const kind = BOOK_KINDS[book.subject];
+  const kind = BOOK_KINDS[subjectOf(book)];
   const ctx = { doc, fonts: await embedFonts(doc), title: book.title, colour: kind.colour };
   kind.make(ctx);
   numberPages(ctx);

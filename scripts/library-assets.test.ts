@@ -4,6 +4,7 @@ import { extname, join, resolve } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { books, drawerHeaderImage, links } from '../src/config/library.ts';
+import { sampleBook } from './library/subjects.ts';
 
 const publicDir = resolve(import.meta.dirname, '..', 'public');
 // A plain Uint8Array: pdf-lib rejects a Node Buffer from another realm.
@@ -50,8 +51,7 @@ describe('packaged library assets', () => {
   });
 
   it('the primes book is large enough to exercise the reader at size', async () => {
-    const primes = books.find((book) => book.subject === 'primes');
-    expect(primes).toBeDefined();
-    expect((await loadPdf(primes!.pdfAsset)).getPageCount()).toBeGreaterThanOrEqual(1000);
+    const primes = sampleBook('primes');
+    expect((await loadPdf(primes.pdfAsset)).getPageCount()).toBeGreaterThanOrEqual(1000);
   });
 });

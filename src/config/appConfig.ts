@@ -1,7 +1,7 @@
 import { AboutAction } from './actions.ts';
 import { BannerUnit, InterstitialUnit, NativeUnit } from './adUnits.ts';
 import { activityTheme, appTheme, drawerColorScheme, drawerTextTheme } from './appThemes.ts';
-import { black } from './color.ts';
+import { black, colorFromText } from './color.ts';
 import { lazy } from './lazy.ts';
 import {
   aboutText,
@@ -10,10 +10,13 @@ import {
   developerName,
   developerPageUrl,
   drawerHeaderImage,
+  library,
   links,
+  mainDashboardCards,
   mainDashboardId,
   nativeAdCardKeys,
   secondDashboardId,
+  secondDashboardTitle,
 } from './library.ts';
 import type {
   AboutConfig,
@@ -39,11 +42,13 @@ import { sentryDsn, telemetryBaseUrl, telemetrySigningKey } from './settings.ts'
 import { type CardShape, type TextStyle, textStyle } from './theme.ts';
 import { versionCode, versionName } from './version.ts';
 
-// This app's whole configuration. Every record is built on first use and shared afterwards, so
-// a drawer item and the activity's entry hold the very same ActivityConfig.
+// This app's whole configuration, assembled from the library file (library.json, read through
+// library.ts). Every record is built on first use and shared afterwards, so a drawer item and the
+// activity's entry hold the very same ActivityConfig.
 
-const appName = 'Zemvara';
-const applicationId = 'com.ostrevin.developer.zemvara';
+const { app } = library;
+const appName = app.name;
+const applicationId = app.applicationId;
 
 const fontAwesomePackage = 'fontawesome-free';
 const icon = (codePoint: number, fontFamily: string): IconSpec => ({
@@ -54,8 +59,16 @@ const icon = (codePoint: number, fontFamily: string): IconSpec => ({
 });
 
 const aboutAction = lazy(() => new AboutAction());
-const cardShape = lazy((): CardShape => ({ borderRadius: 5, borderWidth: 1, borderColor: 0xff15473a }));
-const cardTitleStyle = lazy((): TextStyle => textStyle('Lato', 20, 700, { color: black }));
+const cardShape = lazy(
+  (): CardShape => ({
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: colorFromText(library.theme.cardBorder),
+  }),
+);
+const cardTitleStyle = lazy(
+  (): TextStyle => textStyle(library.theme.titles.family, 20, library.theme.titles.weight, { color: black }),
+);
 const cardLook = lazy(() => ({
   titleStyle: cardTitleStyle(),
   subtitleStyle: cardTitleStyle(),
@@ -103,8 +116,9 @@ const bookEntries = books.map((_, i) => bookEntry(i));
 
 const dashboardIcon = () => icon(0xf00a, 'FontAwesome5_Solid');
 
-const bookCard = (index: number): CardReference => ({ ownerId: books[index]!.id, key: mainDashboardId });
-const ownCard = (key: string): CardReference => ({ ownerId: mainDashboardId, key });
+/** A book card is held by the book's entry under the dashboard's id; the others by the dashboard. */
+const cardReference = ({ kind, ref }: (typeof mainDashboardCards)[number]): CardReference =>
+  kind === 'book' ? { ownerId: ref, key: mainDashboardId } : { ownerId: mainDashboardId, key: ref };
 
 const mainDashboardConfig = lazy(
   (): DashboardConfig => ({
@@ -120,21 +134,7 @@ const mainDashboardConfig = lazy(
     interstitialPlacements: ['adMobInterstitial'],
     requiredPermissions: [],
     nativePlacements: ['adMobNative'],
-    cards: [
-      bookCard(0),
-      bookCard(1),
-      ownCard(nativeAdCardKeys[0]!),
-      bookCard(2),
-      bookCard(3),
-      bookCard(4),
-      ownCard(nativeAdCardKeys[1]!),
-      bookCard(5),
-      ownCard(links[0]!.key),
-      ownCard(links[1]!.key),
-      ownCard(nativeAdCardKeys[2]!),
-      bookCard(6),
-      ownCard(links[2]!.key),
-    ],
+    cards: mainDashboardCards.map(cardReference),
     columns: 2,
     resolvedCards: {},
   }),
@@ -157,7 +157,7 @@ const mainDashboardEntry = lazy((): DashboardEntry => {
     const card: NativeAdCard = {
       kind: 'nativeAd',
       dashboardId: config.id,
-      color: 0xffb5daea,
+      color: colorFromText(library.theme.nativeAdCard),
       margin: 6,
       shape: cardShape(),
       tileSize: { crossAxisCells: 5, mainAxisCells: 1.0 },
@@ -173,7 +173,7 @@ const secondDashboardConfig = lazy(
     kind: 'dashboard',
     id: secondDashboardId,
     icon: dashboardIcon(),
-    title: 'Dashboard',
+    title: secondDashboardTitle,
     navigationMode: 'drawer',
     appBarActions: [aboutAction()],
     theme: activityTheme(),
@@ -226,12 +226,14 @@ export const drawer = lazy(
     items: [
       { kind: 'item', activity: mainDashboardConfig() },
       divider(),
-      ...bookConfigs.map((config) => ({ kind: 'item' as const, activity: config() })),
+      ...bookConfigs
+        .filter((_, i) => books[i]!.inDrawer)
+        .map((config) => ({ kind: 'item' as const, activity: config() })),
       { kind: 'item', activity: secondDashboardConfig() },
       divider(),
     ],
     headerTitle: appName,
-    headerSubtitle: '',
+    headerSubtitle: library.drawer.headerSubtitle,
     colorScheme: drawerColorScheme(),
     headerImage: drawerHeaderImage,
     textTheme: drawerTextTheme(),
@@ -239,16 +241,16 @@ export const drawer = lazy(
   }),
 );
 
-// Google's published sample units: they serve test ads only, so a development build never
-// produces invalid traffic. A release replaces them with the app's own units.
-export const bannerUnits = lazy(() => [new BannerUnit('ca-app-pub-3940256099942544/6300978111')]);
-export const interstitialUnits = lazy(() => [new InterstitialUnit('ca-app-pub-3940256099942544/1033173712')]);
-export const nativeUnits = lazy(() => [new NativeUnit('ca-app-pub-3940256099942544/2247696110')]);
+// The sample library carries Google's published sample units: they serve test ads only, so a
+// development build never produces invalid traffic. A release names the app's own units.
+export const bannerUnits = lazy(() => [new BannerUnit(library.ads.banner)]);
+export const interstitialUnits = lazy(() => [new InterstitialUnit(library.ads.interstitial)]);
+export const nativeUnits = lazy(() => [new NativeUnit(library.ads.native)]);
 
 export const telemetrySettings = lazy(
   (): TelemetrySettings => ({
     baseUrl: telemetryBaseUrl,
-    appKey: '3f2b8c1e-7d4a-4e9b-9a61-5c0d2e8f4b17',
+    appKey: library.telemetry.appKey,
     signingKey: telemetrySigningKey,
   }),
 );
@@ -268,24 +270,24 @@ export function buildAppConfig(): AppConfig {
     versionName,
     versionCode,
     applicationId,
-    builderVersion: '2.0.10',
+    builderVersion: app.builderVersion,
     activities: builtActivities,
     theme,
     drawer: builtDrawer,
     interstitialUnits: builtInterstitialUnits,
     bannerUnits: builtBannerUnits,
     nativeUnits: builtNativeUnits,
-    interstitialDelay: 120000,
+    interstitialDelay: library.ads.interstitialDelay,
     startRoute: mainDashboardId,
     telemetry,
-    analyticsUserId: '123',
+    ...(library.analyticsUserId === undefined ? {} : { analyticsUserId: library.analyticsUserId }),
     rating: {
-      enabled: true,
-      minDays: 1,
-      remindDays: 1,
+      enabled: library.rating.enabled,
+      minDays: library.rating.minDays,
+      remindDays: library.rating.remindDays,
       storeId: applicationId,
-      message: 'If you enjoy this app, please rate this app on Google Play Store.',
+      message: library.rating.message,
     },
-    errorReporting: { reportUserId: '4820197', dsn: sentryDsn },
+    errorReporting: { reportUserId: library.errorReporting.reportUserId, dsn: sentryDsn },
   };
 }

@@ -1,42 +1,31 @@
-import { black, white } from './color.ts';
+import { black, colorFromText, white } from './color.ts';
 import { lazy } from './lazy.ts';
+import { library } from './library.ts';
 import { type AppTheme, type ColorScheme, recolorTextTheme, textStyle, uniformTextTheme } from './theme.ts';
 
-export const appColorScheme = lazy(
-  (): ColorScheme => ({
-    primary: 0xffad2c6a,
-    primaryVariant: 0xff851f51,
-    secondary: 0xff7986cb,
-    secondaryVariant: 0xff3f51b5,
-    surface: 0xfff7eaf1,
-    background: 0xff271a01,
-    error: 0xffb00020,
-    onPrimary: white,
-    onSecondary: black,
-    onSurface: black,
-    onBackground: black,
-    onError: white,
-    brightness: 'light',
-  }),
-);
+type SchemeColors = (typeof library.theme)['colors'];
 
-export const drawerColorScheme = lazy(
-  (): ColorScheme => ({
-    primary: 0xff206150,
-    primaryVariant: 0xff15473a,
-    secondary: 0xff265795,
-    secondaryVariant: 0xff1e4478,
-    surface: 0xffb5daea,
-    background: 0xfff1f7f5,
-    error: 0xffb00020,
-    onPrimary: white,
-    onSecondary: black,
-    onSurface: black,
-    onBackground: black,
-    onError: white,
-    brightness: 'light',
-  }),
-);
+/** A colour scheme as the library file writes it ("#RRGGBB" texts). */
+function colorScheme(colors: SchemeColors): ColorScheme {
+  return {
+    primary: colorFromText(colors.primary),
+    primaryVariant: colorFromText(colors.primaryVariant),
+    secondary: colorFromText(colors.secondary),
+    secondaryVariant: colorFromText(colors.secondaryVariant),
+    surface: colorFromText(colors.surface),
+    background: colorFromText(colors.background),
+    error: colorFromText(colors.error),
+    onPrimary: colorFromText(colors.onPrimary),
+    onSecondary: colorFromText(colors.onSecondary),
+    onSurface: colorFromText(colors.onSurface),
+    onBackground: colorFromText(colors.onBackground),
+    onError: colorFromText(colors.onError),
+    brightness: colors.brightness,
+  };
+}
+
+export const appColorScheme = lazy(() => colorScheme(library.theme.colors));
+export const drawerColorScheme = lazy(() => colorScheme(library.drawer.colors));
 
 /**
  * A light Material theme built from a colour scheme paints its pages in the light canvas colour
@@ -45,7 +34,8 @@ export const drawerColorScheme = lazy(
 const lightCanvas = 0xfffafafa;
 
 /** Roboto 300 on the 2018 type scale, before it is coloured. */
-const appBaseTextTheme = lazy(() => uniformTextTheme('Roboto', 300, black));
+const { text: textFont, titles: titleFont } = library.theme;
+const appBaseTextTheme = lazy(() => uniformTextTheme(textFont.family, textFont.weight, black));
 
 export const appTheme = lazy((): AppTheme => {
   const scheme = appColorScheme();
@@ -60,13 +50,15 @@ export const appTheme = lazy((): AppTheme => {
     iconTheme,
     primaryIconTheme: { ...iconTheme, color: scheme.onPrimary },
     appBarTheme: {
-      color: 0xff000504,
+      color: colorFromText(library.theme.appBar),
       brightness: 'light',
       iconTheme: { size: 34, opacity: 1, color: white },
       actionsIconTheme: { size: 34, opacity: 1, color: white },
-      titleTextStyle: textStyle('Lato', 20, 700, { color: white }),
+      titleTextStyle: textStyle(titleFont.family, 20, titleFont.weight, { color: white }),
     },
-    cardTheme: { shape: { borderRadius: 5, borderWidth: 1, borderColor: 0xff15473a } },
+    cardTheme: {
+      shape: { borderRadius: 5, borderWidth: 1, borderColor: colorFromText(library.theme.cardBorder) },
+    },
   };
 });
 
@@ -89,7 +81,7 @@ export function activityTheme(): AppTheme {
 }
 
 export const drawerTextTheme = lazy(() =>
-  uniformTextTheme('Roboto', 300, black, {
+  uniformTextTheme(textFont.family, textFont.weight, black, {
     headline5: { fontWeight: 700, color: white },
     bodyText1: { fontWeight: 700 },
   }),

@@ -27,3 +27,10 @@ export function colorText(color: Argb): string {
 export function hexRgb(color: Argb): string {
   return `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
 }
+
+/** The colour written "#RRGGBB" (opaque) or "#AARRGGBB". */
+export function colorFromText(text: string): Argb {
+  if (!/^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(text)) throw new Error(`Not a colour: "${text}"`);
+  const digits = text.length === 7 ? `ff${text.slice(1)}` : text.slice(1);
+  return Number.parseInt(digits, 16);
+}

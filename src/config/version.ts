@@ -1,9 +1,12 @@
-// The app's version, in one place: the configuration reads it, and `npx cap sync` writes it into
-// the Android and iOS projects (scripts/sync-native-versions.ts), so a store sees each release
-// under the version that About shows. Raise both for every release.
+// The app's version, as the library file holds it: the configuration reads it from here, and
+// `npx cap sync` writes it into the Android and iOS projects (scripts/sync-native-versions.ts), so
+// a store sees each release under the version that About shows. Raise both in library.json for
+// every release.
+
+import { library } from './library.ts';
 
 /** The version users see (Android versionName, iOS CFBundleShortVersionString). */
-export const versionName = '1.0.3';
+export const versionName: string = library.app.versionName;
 
 /** The build number a store orders releases by (Android versionCode, iOS CFBundleVersion). */
-export const versionCode = 1004;
+export const versionCode: number = library.app.versionCode;

@@ -1,11 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { books } from '../../src/config/library.ts';
+import { sampleBook } from '../../scripts/library/subjects.ts';
 import { e2eSettings } from './settings.ts';
 import { bookBytes, ReaderPage } from './support/readerPage.ts';
 import { recordedEventsOfRun } from './support/recordingServer.ts';
 
-const broken = books.find((book) => book.subject === 'calendar')!;
-const healthy = books.find((book) => book.subject === 'multiplication')!;
+const broken = sampleBook('calendar');
+const healthy = sampleBook('multiplication');
 
 test.use({ serviceWorkers: 'block' });
 

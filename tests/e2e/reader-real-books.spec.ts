@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { books } from '../../src/config/library.ts';
+import { sampleBook } from '../../scripts/library/subjects.ts';
 import { passwordProtectedPdf } from '../fixtures/protectedPdf.ts';
 import {
   aesEncryptedPdf,
@@ -24,8 +24,8 @@ import { recordedEventsOfRun } from './support/recordingServer.ts';
 // Books as real ones are: links, CMYK colour, XFA forms, passwords, files made by other tools.
 // Each is served in place of a packaged book, which the reader then opens as it would its own.
 
-const host = books.find((book) => book.subject === 'calendar')!;
-const ownBook = books.find((book) => book.subject === 'multiplication')!;
+const host = sampleBook('calendar');
+const ownBook = sampleBook('multiplication');
 const viewport = { width: 390, height: 844 };
 /** A page fitted to the width leaves this much beside it on each side. */
 const gutter = 10;

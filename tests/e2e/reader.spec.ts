@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { books } from '../../src/config/library.ts';
+import { sampleBook } from '../../scripts/library/subjects.ts';
 import { bookBytes, pageCountOf, ReaderPage } from './support/readerPage.ts';
 
 // The reader of the smallest book, opened the way users open it.
-const book = books.find((candidate) => candidate.subject === 'multiplication')!;
+const book = sampleBook('multiplication');
 
 test.use({ serviceWorkers: 'block' });
 

@@ -96,4 +96,40 @@ describe('CardGrid', () => {
     expect(tiles()).toEqual([]);
     expect(gridList().style.height).toBe('0cqw');
   });
+
+  it('draws only the tiles of a long grid near the view, follows the scroll, and keeps native-ad cards', () => {
+    // 200 cards two cells high, each in a full row; the last one a native-ad card.
+    const long = Array.from({ length: 200 }, (_, i) => fakeCard(`n${i}`, 2));
+    const linkCards = long.map(
+      (card, i): DashboardCard => (i === 199 ? card : ({ ...card, kind: 'link' } as never)),
+    );
+    const renderCard = (card: DashboardCard) => <span>{(card as NativeAdCard).identityKey}</span>;
+    render(
+      <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+        <CardGrid cards={linkCards} columns={2} renderCard={renderCard} />
+      </div>,
+    );
+    const drawn = () =>
+      within(gridList())
+        .queryAllByRole('listitem')
+        .map((tile) => tile.textContent);
+    // Before layout: the window's size (jsdom's 1024 x 768) stands for the view's, at the top.
+    expect(drawn()).toEqual(['n0', 'n1', 'n199']);
+    expect(gridList().style.height).toBe('20000cqw');
+
+    // Laid out 400 px wide (a cell of 200 px) in a view 800 px high, scrolled 20,000 px down.
+    const scroller = screen.getByTestId('scroller');
+    Object.defineProperty(gridList(), 'clientWidth', { value: 400 });
+    Object.defineProperty(scroller, 'clientHeight', { value: 800 });
+    gridList().getBoundingClientRect = () => ({ top: -20_000 }) as DOMRect;
+    fireEvent.scroll(scroller);
+    // The view is cells 100 to 104; one view more above and below: cells 96 to 108.
+    expect(drawn()).toEqual(['n48', 'n49', 'n50', 'n51', 'n52', 'n53', 'n199']);
+    const first = within(gridList()).getAllByRole('listitem')[0]!;
+    expect([
+      first.getAttribute('aria-posinset'),
+      first.getAttribute('aria-setsize'),
+      first.style.top,
+    ]).toEqual(['49', '200', '4800cqw']);
+  });
 });

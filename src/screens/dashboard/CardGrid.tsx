@@ -1,9 +1,11 @@
-import { type ReactNode, useCallback, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import type { DashboardCard } from '../../config/records.ts';
 import { CardRemovalContext } from './CardRemoval.ts';
 import { ActivityCardView, LinkCardView } from './ContentCardView.tsx';
 import { NativeAdCardView } from './NativeAdCardView.tsx';
 import { layoutTiles } from './tileLayout.ts';
+import { allTilesUpTo, tilesToDraw } from './tileWindow.ts';
+import { useCellWindow } from './useCellWindow.ts';
 
 export function DashboardCardView({ card }: { card: DashboardCard }) {
   switch (card.kind) {
@@ -54,7 +56,8 @@ interface CardGridProps {
  * The cards on a grid of `columns` square cells, laid out by the browser: positions and sizes are
  * cells times the grid's width over the columns (see cellLength). The grid keeps its own copy of
  * the list: a card that asks to be removed leaves the copy and the cards after it move up. A
- * different list (a dashboard built afresh) starts from the full list again.
+ * different list (a dashboard built afresh) starts from the full list again. A long grid draws
+ * only the tiles near the screen (see tileWindow.ts); the others keep their place.
  */
 export function CardGrid({ cards, columns, renderCard = defaultRenderCard }: CardGridProps) {
   const [copy, setCopy] = useState(() => ({ source: cards, entries: keyedEntries(cards) }));
@@ -77,10 +80,19 @@ export function CardGrid({ cards, columns, renderCard = defaultRenderCard }: Car
   );
   const columnCount = Math.max(1, Math.floor(columns));
   const length = (cells: number) => cellLength(cells, columnCount);
+  const listRef = useRef<HTMLUListElement>(null);
+  const long = entries.length > allTilesUpTo;
+  const cells = useCellWindow(listRef, columnCount, long);
+  const drawn = tilesToDraw(
+    layout.tiles,
+    entries.map((entry) => entry.card),
+    cells,
+  );
   return (
     // The container whose width the cell lengths refer to.
     <div style={{ containerType: 'inline-size' }}>
       <ul
+        ref={listRef}
         aria-label="Cards"
         style={{
           position: 'relative',
@@ -90,12 +102,16 @@ export function CardGrid({ cards, columns, renderCard = defaultRenderCard }: Car
           listStyle: 'none',
         }}
       >
-        {entries.map((entry, index) => {
+        {drawn.map((index) => {
+          const entry = entries[index]!;
           const tile = layout.tiles[index]!;
           return (
             <li
               key={entry.key}
               data-kind={entry.card.kind}
+              // Where some tiles are not drawn, each tells its place in the whole list.
+              aria-posinset={long ? index + 1 : undefined}
+              aria-setsize={long ? entries.length : undefined}
               style={{
                 position: 'absolute',
                 left: length(tile.column),

@@ -1,0 +1,217 @@
+// `npm run library -- add <folder or files>`: adds PDFs to the library file as books. Each PDF gets
+// a book id, an asset folder named after it with the PDF and a cover drawn from its first page, and
+// an entry in library.json (title and author from its metadata, else the title from its file name).
+// A file that cannot be a book (not a readable PDF, password-protected, already in the library) is
+// refused with the reason, and nothing of it is written; the others are added. The files are first
+// written to a staging folder (under node_modules/.cache, out of the build's way) and moved into
+// place only once all are through, and the library file is replaced in one rename, so an import
+// that stops half-way leaves the library as it was.
+
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { basename, dirname, extname, join } from 'node:path';
+import { loadLibrary } from './check.ts';
+import { renderCover } from './cover.ts';
+import { openPdfBook, RefusedPdf } from './pdfBook.ts';
+import type { Progress } from './progress.ts';
+import type { LibraryBook } from './schema.ts';
+
+export interface AddOptions {
+  /** The library file to add to. */
+  readonly libraryFile: string;
+  /** The web root that the library's asset paths start from. */
+  readonly publicDir: string;
+  /** PDF files, and folders whose .pdf files are all added (in name order). */
+  readonly inputs: readonly string[];
+  readonly progress: Progress;
+  /** Milliseconds since 1970: the creation time in ids and file names. */
+  readonly now?: () => number;
+  /** Ten lower-case hex digits, the random part of a book id. */
+  readonly randomHex?: () => string;
+}
+
+export interface AddedBook {
+  readonly source: string;
+  readonly book: LibraryBook;
+  readonly pageCount: number;
+}
+
+export interface RefusedFile {
+  readonly source: string;
+  readonly reason: string;
+}
+
+export interface AddResult {
+  readonly added: readonly AddedBook[];
+  readonly refused: readonly RefusedFile[];
+}
+
+/** The PDFs that the inputs name: files as given, folders' .pdf files in name order. */
+function pdfFiles(inputs: readonly string[], refuse: (source: string, reason: string) => void): string[] {
+  const files: string[] = [];
+  for (const input of inputs) {
+    const stat = statSync(input, { throwIfNoEntry: false });
+    if (stat?.isDirectory()) {
+      const names = readdirSync(input)
+        .filter((name) => extname(name).toLowerCase() === '.pdf')
+        .sort((a, b) => a.localeCompare(b));
+      if (names.length === 0) refuse(input, 'the folder holds no .pdf file');
+      for (const name of names) files.push(join(input, name));
+    } else if (stat?.isFile()) files.push(input);
+    else refuse(input, 'no such file or folder');
+  }
+  return files;
+}
+
+/** "Charts of functions" for "charts-of_functions.pdf". */
+export function titleFromFileName(file: string): string {
+  const words = basename(file, extname(file)).replace(/[_-]+/g, ' ').replace(/\s+/g, ' ').trim();
+  return words === '' ? basename(file) : words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+
+/** The line the command writes for a book it added. */
+export function addedLine({ source, book, pageCount }: AddedBook): string {
+  const author = book.author === undefined ? '' : ` by ${book.author}`;
+  const pages = pageCount === 1 ? '1 page' : `${pageCount} pages`;
+  return `added    ${basename(source)}: "${book.title}"${author}, ${pages} (${book.id})`;
+}
+
+/** The line the command writes for a file it refused. */
+export function refusedLine({ source, reason }: RefusedFile): string {
+  return `refused  ${basename(source)}: ${reason}`;
+}
+
+interface BookRead {
+  readonly title: string | undefined;
+  readonly author: string | undefined;
+  readonly pageCount: number;
+  readonly cover: Buffer;
+}
+
+/** What the library needs of a PDF; a RefusedPdf when the PDF cannot be a book. */
+async function readBook(bytes: Uint8Array): Promise<BookRead> {
+  const pdf = await openPdfBook(bytes);
+  try {
+    let cover: Buffer;
+    try {
+      cover = await renderCover(await pdf.firstPage());
+    } catch (error) {
+      // pdf.js opened the file but cannot draw its first page: the file is broken inside.
+      throw new RefusedPdf(`its first page cannot be drawn (${messageOf(error)})`);
+    }
+    return { title: pdf.title, author: pdf.author, pageCount: pdf.pageCount, cover };
+  } finally {
+    await pdf.close();
+  }
+}
+
+export async function addBooks(options: AddOptions): Promise<AddResult> {
+  const { libraryFile, publicDir, progress } = options;
+  const now = options.now ?? Date.now;
+  const randomHex = options.randomHex ?? (() => randomBytes(5).toString('hex'));
+  const library = loadLibrary(libraryFile, publicDir);
+  // The file as written, so that its order and everything the schema does not know stays as it is.
+  const raw = JSON.parse(readFileSync(libraryFile, 'utf8')) as { books: LibraryBook[] };
+
+  const refused: RefusedFile[] = [];
+  const refuse = (source: string, reason: string) => {
+    refused.push({ source, reason });
+    progress.log(refusedLine({ source, reason }));
+  };
+  const files = pdfFiles(options.inputs, refuse);
+  const known = new Map<string, string>();
+  library.books.forEach((book, i) => {
+    known.set(sha256(readFileSync(join(publicDir, book.file))), `books[${i}] ("${book.title}")`);
+  });
+  const ids = new Set(library.books.map((book) => book.id));
+
+  const staging = join(
+    dirname(libraryFile),
+    'node_modules',
+    '.cache',
+    `library-import-${process.pid}-${now()}`,
+  );
+  const added: AddedBook[] = [];
+  try {
+    for (const [index, file] of files.entries()) {
+      progress.update(index, files.length, basename(file));
+      const bytes = new Uint8Array(readFileSync(file));
+      const digest = sha256(bytes);
+      const twin = known.get(digest);
+      if (twin !== undefined) {
+        refuse(file, `it is the same PDF as ${twin}`);
+        continue;
+      }
+      let read: BookRead;
+      try {
+        read = await readBook(bytes);
+      } catch (error) {
+        if (!(error instanceof RefusedPdf)) throw error;
+        refuse(file, error.message);
+        continue;
+      }
+      const created = now();
+      let id: string;
+      do id = `/pdfreader_${Math.floor(created / 1000)}_${randomHex()}`;
+      while (ids.has(id));
+      ids.add(id);
+      const folder = id.slice(1);
+      mkdirSync(join(staging, folder), { recursive: true });
+      writeFileSync(join(staging, folder, `file_${created}.pdf`), bytes);
+      writeFileSync(join(staging, folder, `file_${created + 1}.jpeg`), read.cover);
+      const book: LibraryBook = {
+        id,
+        title: read.title ?? titleFromFileName(file),
+        ...(read.author === undefined ? {} : { author: read.author }),
+        file: `downloaded_assets/${folder}/file_${created}.pdf`,
+        fileName: basename(file),
+        cover: `downloaded_assets/${folder}/file_${created + 1}.jpeg`,
+      };
+      const entry = { source: file, book, pageCount: read.pageCount };
+      added.push(entry);
+      progress.log(addedLine(entry));
+      known.set(digest, `"${basename(file)}" of this import`);
+    }
+    progress.update(files.length, files.length, '');
+    if (added.length > 0) publish(libraryFile, publicDir, raw, added, staging);
+  } finally {
+    rmSync(staging, { recursive: true, force: true });
+    progress.finish();
+  }
+  return { added, refused };
+}
+
+/** Moves the new asset folders into place and then replaces the library file in one rename. */
+function publish(
+  libraryFile: string,
+  publicDir: string,
+  raw: { books: LibraryBook[] },
+  added: readonly AddedBook[],
+  staging: string,
+): void {
+  const next = `${libraryFile}.adding`;
+  writeFileSync(
+    next,
+    `${JSON.stringify({ ...raw, books: [...raw.books, ...added.map((a) => a.book)] }, null, 2)}\n`,
+  );
+  const moved: string[] = [];
+  try {
+    for (const { book } of added) {
+      const folder = dirname(book.file);
+      renameSync(join(staging, basename(folder)), join(publicDir, folder));
+      moved.push(join(publicDir, folder));
+    }
+    loadLibrary(next, publicDir);
+    renameSync(next, libraryFile);
+  } catch (error) {
+    for (const folder of moved) rmSync(folder, { recursive: true, force: true });
+    rmSync(next, { force: true });
+    throw error;
+  }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,106 @@
+// Reads and checks a library file: its shape against the schema, then what the schema cannot see
+// (the files it names exist, ids are unique, the dashboard's cards name known cards). Every problem
+// is one line that names the field and, for a book, its index: "books[3].file: no such file 'atlas.pdf'".
+
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import type { z } from 'zod';
+import { type LibraryFile, librarySchema } from './schema.ts';
+
+/** A library file that cannot be built from; its message lists every problem, one a line. */
+export class LibraryFileError extends Error {
+  readonly problems: readonly string[];
+
+  constructor(file: string, problems: readonly string[]) {
+    const count = problems.length === 1 ? 'a problem' : `${problems.length} problems`;
+    super(`${file} has ${count}:\n${problems.map((problem) => `  ${problem}`).join('\n')}`);
+    this.name = 'LibraryFileError';
+    this.problems = problems;
+  }
+}
+
+/** "books[3].file" for the path ["books", 3, "file"]. */
+export function fieldName(path: readonly PropertyKey[]): string {
+  let name = '';
+  for (const part of path) {
+    name += typeof part === 'number' ? `[${part}]` : `${name === '' ? '' : '.'}${String(part)}`;
+  }
+  return name === '' ? '(the file)' : name;
+}
+
+function schemaProblems(error: z.ZodError): string[] {
+  return error.issues.map((issue) => {
+    const missing = issue.code === 'invalid_type' && issue.input === undefined;
+    return `${fieldName(issue.path)}: ${missing ? 'is missing' : issue.message}`;
+  });
+}
+
+const isFile = (path: string) => statSync(path, { throwIfNoEntry: false })?.isFile() === true;
+
+/** Problems the schema cannot see; `publicDir` is the folder the asset paths start from. */
+function contentProblems(library: LibraryFile, publicDir: string): string[] {
+  const problems: string[] = [];
+  const needFile = (field: string, path: string) => {
+    if (!isFile(join(publicDir, path))) problems.push(`${field}: no such file '${path}'`);
+  };
+  const firstUse = new Map<string, string>();
+  const needUnique = (field: string, value: string) => {
+    const earlier = firstUse.get(value);
+    if (earlier !== undefined) problems.push(`${field}: '${value}' is already used by ${earlier}`);
+    else firstUse.set(value, field);
+  };
+
+  needUnique('dashboard.id', library.dashboard.id);
+  if (library.secondDashboard) needUnique('secondDashboard.id', library.secondDashboard.id);
+  needFile('drawer.headerImage', library.drawer.headerImage);
+  library.books.forEach((book, i) => {
+    needUnique(`books[${i}].id`, book.id);
+    needFile(`books[${i}].file`, book.file);
+    needFile(`books[${i}].cover`, book.cover);
+  });
+  library.links.forEach((link, i) => {
+    needUnique(`links[${i}].key`, link.key);
+    needFile(`links[${i}].image`, link.image);
+  });
+  library.nativeAds.forEach((key, i) => {
+    needUnique(`nativeAds[${i}]`, key);
+  });
+
+  const books = new Map(library.books.map((book, i) => [book.id, { book, i }]));
+  const placeable = new Set([...library.links.map((link) => link.key), ...library.nativeAds]);
+  const placed = new Set<string>();
+  library.dashboard.cards.forEach((ref, i) => {
+    const field = `dashboard.cards[${i}]`;
+    const found = books.get(ref);
+    if (placed.has(ref)) problems.push(`${field}: '${ref}' is placed twice`);
+    else if (found?.book.dashboard === false) {
+      problems.push(`${field}: books[${found.i}] is placed here but has "dashboard": false`);
+    } else if (!found && !placeable.has(ref)) {
+      problems.push(`${field}: '${ref}' is no book id, link key or native-ad key of this file`);
+    }
+    placed.add(ref);
+  });
+  return problems;
+}
+
+/** The library file's content, checked; throws a LibraryFileError listing every problem. */
+export function checkLibrary(content: unknown, publicDir: string, file = 'library.json'): LibraryFile {
+  const parsed = librarySchema.safeParse(content, { reportInput: true });
+  if (!parsed.success) throw new LibraryFileError(file, schemaProblems(parsed.error));
+  const problems = contentProblems(parsed.data, publicDir);
+  if (problems.length > 0) throw new LibraryFileError(file, problems);
+  return parsed.data;
+}
+
+/** Reads the library file at `path` and checks it. */
+export function loadLibrary(path: string, publicDir: string): LibraryFile {
+  let content: unknown;
+  try {
+    content = JSON.parse(readFileSync(path, 'utf8'));
+  } catch (error) {
+    throw new LibraryFileError(path, [
+      `(the file): ${error instanceof Error ? error.message : String(error)}`,
+    ]);
+  }
+  return checkLibrary(content, publicDir, path);
+}
