@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { limitOfflineLibrary } from './scripts/offlineLibrary.ts';
+import { prerenderPlugin } from './scripts/prerender.ts';
 import { securityHeadersPlugin } from './scripts/securityHeaders.ts';
 import { signingKeyCheckPlugin } from './scripts/signingKeyCheck.ts';
 import { appTheme } from './src/config/appThemes.ts';
@@ -56,6 +57,12 @@ export default defineConfig({
     // A release without its telemetry signing key would sign every event with the wrong key.
     signingKeyCheckPlugin(),
     preloadErrorReportingSdk(),
+    // The dashboard's first screen drawn into index.html, painted before any script runs. Its
+    // text is the app bar's title (Roboto 300) and the card titles (Lato 700), in latin.
+    prerenderPlugin({
+      entry: 'src/app/firstScreen.tsx',
+      preloadFonts: /^(lato-latin-700|roboto-latin-300)-normal-.*\.woff2$/,
+    }),
     // The installable offline web app (never registered inside the Capacitor WebView, see
     // src/platform/serviceWorker.ts). Our own worker script: the shell and the library are
     // precached under content hashes, and a new version takes over only when the page lets it.
