@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, startTransition, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/records.ts';
 import type { AnalyticsChannel } from '../platform/AnalyticsChannel.ts';
@@ -81,7 +81,11 @@ function TakingOver({ container, children }: { container: HTMLElement; children:
 export function mountAppRoot(container: HTMLElement, config: AppConfig, services: RootServices): void {
   const tree = appRootTree(config, services);
   if (container.firstElementChild) {
-    hydrateRoot(container, <TakingOver container={container}>{tree}</TakingOver>);
+    // As a transition, hydration yields to the browser every few milliseconds: the screen is
+    // already drawn, so taking it over need not hold the main thread in one long task.
+    startTransition(() => {
+      hydrateRoot(container, <TakingOver container={container}>{tree}</TakingOver>);
+    });
   } else {
     createRoot(container).render(tree);
   }
