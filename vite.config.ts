@@ -58,11 +58,9 @@ export default defineConfig({
     signingKeyCheckPlugin(),
     preloadErrorReportingSdk(),
     // The dashboard's first screen drawn into index.html, painted before any script runs. Its
-    // text is the app bar's title (Roboto 300) and the card titles (Lato 700), in latin.
-    prerenderPlugin({
-      entry: 'src/app/firstScreen.tsx',
-      preloadFonts: /^(lato-latin-700|roboto-latin-300)-normal-.*\.woff2$/,
-    }),
+    // cards' titles are set in Lato 700 (latin), preloaded; the one line of the app bar's title
+    // (Roboto 300) is left to the stylesheet, so the covers and scripts have the bandwidth.
+    prerenderPlugin({ entry: 'src/app/firstScreen.tsx', preloadFonts: /^lato-latin-700-normal-.*\.woff2$/ }),
     // The installable offline web app (never registered inside the Capacitor WebView, see
     // src/platform/serviceWorker.ts). Our own worker script: the shell and the library are
     // precached under content hashes, and a new version takes over only when the page lets it.
