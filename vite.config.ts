@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { libraryFilePlugin } from './scripts/library-file/vitePlugin.ts';
 import { limitOfflineLibrary } from './scripts/offlineLibrary.ts';
+import { prerenderPlugin } from './scripts/prerender.ts';
 import { securityHeadersPlugin } from './scripts/securityHeaders.ts';
 import { signingKeyCheckPlugin } from './scripts/signingKeyCheck.ts';
 import { appTheme } from './src/config/appThemes.ts';
@@ -59,6 +60,10 @@ export default defineConfig({
     // A release without its telemetry signing key would sign every event with the wrong key.
     signingKeyCheckPlugin(),
     preloadErrorReportingSdk(),
+    // The dashboard's first screen drawn into index.html, painted before any script runs. Its
+    // cards' titles are set in Lato 700 (latin), preloaded; the one line of the app bar's title
+    // (Roboto 300) is left to the stylesheet, so the covers and scripts have the bandwidth.
+    prerenderPlugin({ entry: 'src/app/firstScreen.tsx', preloadFonts: /^lato-latin-700-normal-.*\.woff2$/ }),
     // The installable offline web app (never registered inside the Capacitor WebView, see
     // src/platform/serviceWorker/serviceWorker.ts). Our own worker script: the shell and the library are
     // precached under content hashes, and a new version takes over only when the page lets it.

@@ -1,19 +1,23 @@
 // Start-up speed of the web build, side by side with an empty Vite + React page built and served
-// the same way, and the size of what the dashboard has to download before it can draw.
+// the same way, the size of what the dashboard has to download before it can draw, and
+// Lighthouse's mobile audit of both.
 //
-//   node scripts/bench-startup.ts            (BENCH_RUNS=7 by default, BENCH_PORT=4590)
+//   node scripts/bench-startup.ts   (BENCH_RUNS=7, BENCH_LIGHTHOUSE_RUNS=3, BENCH_PORT=4590 by default)
 //
 // Each run is a cold load: a fresh browser context (empty HTTP cache) with service workers blocked,
 // at the phone viewport, of the production build served by `vite preview`, with the test-ad SDK.
 // The time is from navigation start to the first dashboard card on screen (a button in the
 // "Cards" grid; the app bar's "Zemvara" heading where the grid has no cards); for the baseline, to
-// its heading. The figure is the median of the runs. Sizes are gzip (level 9) of the entry chunk,
+// its heading. First contentful paint is the browser's own entry. The runs of the two pages
+// alternate; the figures are the medians of the runs, with their range. Sizes are gzip (level 9) of the entry chunk,
 // its static imports and their CSS, from the build manifest: lazily loaded chunks (pdf.js and its
 // viewer among them) are not counted.
 
+import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
@@ -21,10 +25,14 @@ import { build, type InlineConfig, type PreviewServer, preview } from 'vite';
 import playwrightConfig from '../playwright.config.ts';
 
 const root = resolve(import.meta.dirname, '..');
+const execFileAsync = promisify(execFile);
 const runs = positiveInteger(process.env.BENCH_RUNS ?? '7', 'BENCH_RUNS');
 const basePort = positiveInteger(process.env.BENCH_PORT ?? '4590', 'BENCH_PORT');
-const startupGoal = 1.3;
+const lighthouseRuns = positiveInteger(process.env.BENCH_LIGHTHOUSE_RUNS ?? '3', 'BENCH_LIGHTHOUSE_RUNS');
+const startupGoal = 1.0;
 const sizeGoalKb = 200;
+const lighthouseScoreGoal = 0.95;
+const blockingTimeGoalMs = 150;
 
 function positiveInteger(text: string, name: string): number {
   const value = Number(text);
@@ -90,7 +98,8 @@ function watchFirstVisible(selectors: { selector: string; text?: string }[]) {
         return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
       }),
     );
-  (window as unknown as { firstVisible: Promise<number> }).firstVisible = new Promise((resolveTime) => {
+  const times = window as unknown as { firstVisible: Promise<number>; firstPaint: Promise<number> };
+  times.firstVisible = new Promise((resolveTime) => {
     const observer = new MutationObserver(() => {
       if (!visible()) return;
       observer.disconnect();
@@ -98,10 +107,22 @@ function watchFirstVisible(selectors: { selector: string; text?: string }[]) {
     });
     observer.observe(document, { childList: true, subtree: true, attributes: true });
   });
+  times.firstPaint = new Promise((resolveTime) => {
+    new PerformanceObserver((list) => {
+      const entry = list.getEntriesByName('first-contentful-paint')[0];
+      if (entry) resolveTime(entry.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
+}
+
+/** One cold load's times, in milliseconds from navigation start. */
+interface LoadTimes {
+  visible: number;
+  firstContentfulPaint: number;
 }
 
 /** One cold load; fails when the target is not on screen within the time. */
-async function coldStart(browser: Browser, target: Target, timeoutMs = 30_000): Promise<number> {
+async function coldStart(browser: Browser, target: Target, timeoutMs = 30_000): Promise<LoadTimes> {
   // The phone the browser tests emulate.
   const { viewport, deviceScaleFactor, isMobile, hasTouch, userAgent } = playwrightConfig.use ?? {};
   const context = await browser.newContext({
@@ -118,16 +139,15 @@ async function coldStart(browser: Browser, target: Target, timeoutMs = 30_000): 
     const page = await context.newPage();
     await page.addInitScript(watchFirstVisible, target.selectors);
     await page.goto(target.url, { waitUntil: 'commit' });
-    const time = await page.evaluate(
-      (ms) =>
-        Promise.race([
-          (window as unknown as { firstVisible: Promise<number> }).firstVisible,
-          new Promise<number>((resolveTime) => setTimeout(() => resolveTime(-1), ms)),
-        ]),
-      timeoutMs,
-    );
-    if (time < 0) throw new Error(`${target.name}: nothing to time appeared within ${timeoutMs / 1000} s`);
-    return time;
+    const times = await page.evaluate((ms) => {
+      const page = window as unknown as { firstVisible: Promise<number>; firstPaint: Promise<number> };
+      const late = new Promise<number>((resolveTime) => setTimeout(() => resolveTime(-1), ms));
+      return Promise.all([Promise.race([page.firstVisible, late]), Promise.race([page.firstPaint, late])]);
+    }, timeoutMs);
+    const [visible, firstContentfulPaint] = times;
+    if (visible < 0 || firstContentfulPaint < 0)
+      throw new Error(`${target.name}: nothing to time appeared within ${timeoutMs / 1000} s`);
+    return { visible, firstContentfulPaint };
   } finally {
     await context.close();
   }
@@ -137,6 +157,12 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** "median  [lowest-highest]" of a list of figures, in the figures' own unit. */
+function medianAndRange(values: number[], digits = 0): string {
+  const text = (value: number) => value.toFixed(digits);
+  return `${text(median(values)).padStart(6)}   [${text(Math.min(...values))}-${text(Math.max(...values))}]`;
 }
 
 /** The entry chunk, its static imports (recursively) and the CSS they bring, by file name. */
@@ -176,6 +202,87 @@ function gzipKb(outDir: string, files: string[]): number {
   return (
     files.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length, 0) /
     1024
+  );
+}
+
+/** The figures of one Lighthouse run that the report prints. */
+interface LighthouseFigures {
+  score: number;
+  firstContentfulPaint: number;
+  largestContentfulPaint: number;
+  totalBlockingTime: number;
+  cumulativeLayoutShift: number;
+  transferredKb: number;
+}
+
+/**
+ * One Lighthouse run of its mobile default (simulated slow 4G and a 4 x slower CPU), performance
+ * only, in the Chromium the browser tests drive.
+ */
+async function lighthouse(url: string, work: string): Promise<LighthouseFigures> {
+  const output = join(work, 'lighthouse.json');
+  const chromeFlags = [
+    '--headless=new',
+    '--no-sandbox',
+    ...(playwrightConfig.use?.launchOptions?.args ?? []),
+  ];
+  await execFileAsync(
+    join(root, 'node_modules/.bin/lighthouse'),
+    [
+      url,
+      `--chrome-path=${playwrightConfig.use?.launchOptions?.executablePath ?? '/usr/bin/chromium'}`,
+      `--chrome-flags=${chromeFlags.join(' ')}`,
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${output}`,
+      '--quiet',
+    ],
+    { cwd: work },
+  );
+  const report = JSON.parse(readFileSync(output, 'utf8')) as {
+    categories: { performance: { score: number } };
+    audits: Record<string, { numericValue?: number }>;
+  };
+  const audit = (id: string) => {
+    const value = report.audits[id]?.numericValue;
+    if (value === undefined) throw new Error(`Lighthouse reported no ${id} for ${url}`);
+    return value;
+  };
+  return {
+    score: report.categories.performance.score,
+    firstContentfulPaint: audit('first-contentful-paint'),
+    largestContentfulPaint: audit('largest-contentful-paint'),
+    totalBlockingTime: audit('total-blocking-time'),
+    cumulativeLayoutShift: audit('cumulative-layout-shift'),
+    transferredKb: audit('total-byte-weight') / 1024,
+  };
+}
+
+/** Lighthouse runs of the app and the baseline, alternating, and their figures. */
+async function reportLighthouse(targets: Target[], work: string): Promise<void> {
+  const results = new Map<string, LighthouseFigures[]>(targets.map((target) => [target.name, []]));
+  for (let run = 0; run < lighthouseRuns; run++) {
+    for (const target of targets) results.get(target.name)!.push(await lighthouse(target.url, work));
+  }
+  console.log('');
+  console.log(`Lighthouse 12.2.3, mobile, median [range] of ${lighthouseRuns} runs:`);
+  console.log('                       app                      empty Vite + React page');
+  const row = (label: string, pick: (figures: LighthouseFigures) => number, digits = 0) =>
+    console.log(
+      `  ${label.padEnd(18)} ${medianAndRange(results.get('app')!.map(pick), digits).padEnd(24)} ${medianAndRange(results.get('baseline')!.map(pick), digits)}`,
+    );
+  row('performance', (figures) => figures.score, 2);
+  row('FCP (ms)', (figures) => figures.firstContentfulPaint);
+  row('LCP (ms)', (figures) => figures.largestContentfulPaint);
+  row('TBT (ms)', (figures) => figures.totalBlockingTime);
+  row('CLS', (figures) => figures.cumulativeLayoutShift, 3);
+  row('transferred (KB)', (figures) => figures.transferredKb);
+  const app = results.get('app')!;
+  const lowest = Math.min(...app.map((figures) => figures.score));
+  const worstBlocking = Math.max(...app.map((figures) => figures.totalBlockingTime));
+  console.log(
+    `  goals: performance >= ${lighthouseScoreGoal} in every run${lowest >= lighthouseScoreGoal ? '' : '  MISSED'}, ` +
+      `TBT < ${blockingTimeGoalMs} ms${worstBlocking < blockingTimeGoalMs ? '' : '  MISSED'}`,
   );
 }
 
@@ -227,26 +334,33 @@ async function main(): Promise<void> {
 
     // One warm-up of each (first-time costs of the server and the browser), then alternate runs.
     for (const target of targets) await coldStart(browser, target);
-    const times = new Map<string, number[]>(targets.map((target) => [target.name, []]));
+    const times = new Map<string, LoadTimes[]>(targets.map((target) => [target.name, []]));
     for (let run = 0; run < runs; run++) {
       for (const target of targets) times.get(target.name)!.push(await coldStart(browser, target));
     }
-
-    const app = median(times.get('app')!);
-    const baseline = median(times.get('baseline')!);
-    const ratio = app / baseline;
-    const round = (values: number[]) => values.map((value) => Math.round(value)).join(', ');
+    const figures = (name: string, pick: (load: LoadTimes) => number) => times.get(name)!.map(pick);
+    const ratioLine = (pick: (load: LoadTimes) => number, goal?: number) => {
+      const ratio = median(figures('app', pick)) / median(figures('baseline', pick));
+      const verdict =
+        goal === undefined ? '' : `   goal <= ${goal.toFixed(1)}${ratio <= goal ? '' : '  OVER'}`;
+      return `${ratio.toFixed(2).padStart(6)}${verdict}`;
+    };
+    const visible = (load: LoadTimes) => load.visible;
+    const painted = (load: LoadTimes) => load.firstContentfulPaint;
     console.log('');
-    console.log(`Start-up, cold, no service worker, median of ${runs} runs (ms from navigation start):`);
     console.log(
-      `  app (first dashboard card)  ${app.toFixed(0).padStart(6)}   [${round(times.get('app')!)}]`,
+      `Start-up, cold, no service worker, median [range] of ${runs} interleaved runs (ms from navigation start):`,
     );
-    console.log(
-      `  empty Vite + React page     ${baseline.toFixed(0).padStart(6)}   [${round(times.get('baseline')!)}]`,
-    );
-    console.log(
-      `  ratio                       ${ratio.toFixed(2).padStart(6)}   goal <= ${startupGoal}${ratio <= startupGoal ? '' : '  OVER'}`,
-    );
+    console.log(`  app, first dashboard card     ${medianAndRange(figures('app', visible))}`);
+    console.log(`  empty Vite + React page       ${medianAndRange(figures('baseline', visible))}`);
+    console.log(`  start-up ratio                ${ratioLine(visible, startupGoal)}`);
+    console.log(`  app, first contentful paint   ${medianAndRange(figures('app', painted))}`);
+    console.log(`  empty page, same              ${medianAndRange(figures('baseline', painted))}`);
+    console.log(`  first contentful paint ratio  ${ratioLine(painted)}`);
+
+    await browser.close();
+    browser = undefined;
+    await reportLighthouse(targets, work);
 
     const manifest = JSON.parse(readFileSync(join(appDir, '.vite/manifest.json'), 'utf8')) as Record<
       string,

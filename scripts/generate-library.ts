@@ -15,6 +15,7 @@ import { dirname, join, resolve } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 import type { BookContent } from '../src/config/library.ts';
 import { books, drawerHeaderImage, links } from '../src/config/library.ts';
+import { writeCoverVariants } from './cover-variants.ts';
 import { drawerHeaderPdf, linkCardPdf } from './library/artwork.ts';
 import type { BookContext } from './library/book.ts';
 import { numberPages } from './library/book.ts';
@@ -73,6 +74,8 @@ async function main(): Promise<void> {
     }
     const header = await drawerHeaderPdf();
     writeAsset(drawerHeaderImage, rasterise(workDir, header, imageFormat(drawerHeaderImage), 600, 320));
+    // The cards draw their images from WebP copies at the sizes they are shown at.
+    writeCoverVariants(PUBLIC_DIR);
   } finally {
     rmSync(workDir, { recursive: true, force: true });
   }

@@ -4,6 +4,8 @@ import { extname, join, resolve } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { books, drawerHeaderImage, links } from '../src/config/library.ts';
+import { coverVariant, coverVariantWidths } from '../src/screens/dashboard/coverSources.ts';
+import { cardImages } from './cover-variants.ts';
 import { sampleBook } from './library/subjects.ts';
 
 const publicDir = resolve(import.meta.dirname, '..', 'public');
@@ -42,6 +44,16 @@ describe('packaged library assets', () => {
     expect(magic, `no image format known for ${asset}`).toBeDefined();
     expect([...read(asset).subarray(0, magic!.length)]).toEqual(magic);
   });
+
+  // A card whose copy is missing would show no image at all where the browser picks that copy.
+  it.each(cardImages.flatMap((image) => coverVariantWidths.map((width) => coverVariant(image, width))))(
+    '%s is the WebP copy of a card image',
+    (copy) => {
+      const bytes = read(copy);
+      const text = new TextDecoder('latin1').decode(bytes.subarray(0, 16));
+      expect([text.slice(0, 4), text.slice(8, 12)]).toEqual(['RIFF', 'WEBP']);
+    },
+  );
 
   it.each(books)('$fileName is a PDF of "$title" with more than a title page', async (book) => {
     expect(new TextDecoder('latin1').decode(read(book.pdfAsset).subarray(0, 5))).toBe('%PDF-');

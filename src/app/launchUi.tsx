@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { type ReactNode, startTransition, useEffect } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { type AdManagers, AdManagersContext } from '../ads/AdManagersContext.tsx';
 import type { AppConfig } from '../config/records.ts';
 import { ReportErrorContext, type ReportRenderError } from '../navigation/ErrorBoundary.tsx';
@@ -53,9 +53,12 @@ export interface RootServices {
   adManagers: AdManagers;
 }
 
-/** Renders the app root into the page. */
-export function mountAppRoot(container: HTMLElement, config: AppConfig, services: RootServices): void {
-  createRoot(container).render(
+/**
+ * The app root inside the contexts every screen reads. The build draws the same tree into
+ * index.html (see firstScreen.tsx), so both must stay one function.
+ */
+export function appRootTree(config: AppConfig, services: RootServices): ReactNode {
+  return (
     <ReportErrorContext.Provider value={services.reportError}>
       <FrameHooksContext.Provider value={services.frameHooks}>
         <UrlLauncherContext.Provider value={services.urlLauncher}>
@@ -74,6 +77,32 @@ export function mountAppRoot(container: HTMLElement, config: AppConfig, services
           </PdfServicesContext.Provider>
         </UrlLauncherContext.Provider>
       </FrameHooksContext.Provider>
-    </ReportErrorContext.Provider>,
+    </ReportErrorContext.Provider>
   );
+}
+
+/**
+ * The page's first screen is drawn at build time and kept `inert` until React has taken it over:
+ * a tap on a card before then would have no handler and be lost, so it is not taken at all.
+ */
+function TakingOver({ container, children }: { container: HTMLElement; children: ReactNode }) {
+  useEffect(() => container.removeAttribute('inert'), [container]);
+  return children;
+}
+
+/**
+ * Renders the app root into the page: takes over (hydrates) the first screen the build drew
+ * into the container, or renders afresh into an empty one.
+ */
+export function mountAppRoot(container: HTMLElement, config: AppConfig, services: RootServices): void {
+  const tree = appRootTree(config, services);
+  if (container.firstElementChild) {
+    // As a transition, hydration yields to the browser every few milliseconds: the screen is
+    // already drawn, so taking it over need not hold the main thread in one long task.
+    startTransition(() => {
+      hydrateRoot(container, <TakingOver container={container}>{tree}</TakingOver>);
+    });
+  } else {
+    createRoot(container).render(tree);
+  }
 }

@@ -92,10 +92,9 @@ function useFocusFollowsRoutes(routes: readonly Route<ReactNode>[]) {
 
 /** Renders the navigator's stack: every route mounted, only the top one visible. */
 export function NavigatorView({ navigator }: { navigator: Navigator<ReactNode> }) {
-  const routes = useSyncExternalStore(
-    (onChange) => navigator.listen(onChange),
-    () => navigator.routes,
-  );
+  const currentRoutes = () => navigator.routes;
+  // The same stack at build time (the first screen drawn into the page) and while hydrating.
+  const routes = useSyncExternalStore((onChange) => navigator.listen(onChange), currentRoutes, currentRoutes);
   useFocusFollowsRoutes(routes);
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>

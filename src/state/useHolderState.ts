@@ -9,5 +9,7 @@ export function useHolderState<S>(holder: StateHolder<S>): S {
     },
     [holder],
   );
-  return useSyncExternalStore(subscribe, () => holder.state);
+  const current = () => holder.state;
+  // Rendered at build time too (the page's first screen): the holder's state is the same there.
+  return useSyncExternalStore(subscribe, current, current);
 }

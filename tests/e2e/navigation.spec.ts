@@ -124,7 +124,7 @@ test.describe('navigation', () => {
     await app.button('About').click();
     await expect(app.routeLayers()).toHaveCount(3);
     await page.reload();
-    await expect(app.heading).toHaveText('Zemvara');
+    await app.ready();
 
     await app.button('About').click();
     await expect(app.heading).toHaveText('About');

@@ -37,11 +37,16 @@ const cachedPaths = async (page: Page) => (await cachedFiles(page)).map((file) =
 const waitingWorker = (page: Page) =>
   page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null);
 
-/** Whether every cover image on the dashboard has loaded (a broken image has no natural width). */
+/**
+ * Whether every cover image on the dashboard has loaded (a broken image has no natural width).
+ * Covers below the screen load as they come near it: each one not yet loaded is brought into view.
+ */
 function coversLoaded(page: Page): Promise<boolean> {
   return page.evaluate(() => {
     const images = [...document.querySelectorAll<HTMLImageElement>('img[src*="downloaded_assets/"]')];
-    return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
+    const pending = images.filter((image) => !(image.complete && image.naturalWidth > 0));
+    pending[0]?.scrollIntoView({ block: 'center' });
+    return images.length > 0 && pending.length === 0;
   });
 }
 
@@ -62,7 +67,7 @@ test.describe('offline', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await expect(journey.app.heading).toHaveText('Zemvara');
+    await journey.app.ready();
     await expect.poll(() => coversLoaded(page)).toBe(true);
     // The long book is read in byte ranges, answered from the cached whole file.
     for (const book of [books[2]!, books[6]!]) {
@@ -126,7 +131,7 @@ test.describe('offline', () => {
     /** Opens the app from the test's own host (interstitials kept away, as AppPage.open does). */
     async function visit(journey: BookJourney) {
       await journey.page.goto(new URL('./?testAds=interstitial=fail-load', host.url).href);
-      await expect(journey.app.heading).toHaveText('Zemvara');
+      await journey.app.ready();
     }
 
     test('a new version found while a book is read waits, and takes over back on the dashboard', async ({

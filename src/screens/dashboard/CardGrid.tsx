@@ -7,12 +7,13 @@ import { layoutTiles } from './tileLayout.ts';
 import { allTilesUpTo, tilesToDraw } from './tileWindow.ts';
 import { useCellWindow } from './useCellWindow.ts';
 
-export function DashboardCardView({ card }: { card: DashboardCard }) {
+/** One card; `first` marks the grid's first card, whose image the page fetches first. */
+export function DashboardCardView({ card, first = false }: { card: DashboardCard; first?: boolean }) {
   switch (card.kind) {
     case 'activity':
-      return <ActivityCardView card={card} />;
+      return <ActivityCardView card={card} first={first} />;
     case 'link':
-      return <LinkCardView card={card} />;
+      return <LinkCardView card={card} first={first} />;
     case 'nativeAd':
       return <NativeAdCardView card={card} />;
   }
@@ -48,8 +49,8 @@ export function cellLength(cells: number, columns: number): string {
 interface CardGridProps {
   cards: readonly DashboardCard[];
   columns: number;
-  /** Draws one card; the dashboard's card views unless a test draws its own. */
-  renderCard?: (card: DashboardCard) => ReactNode;
+  /** Draws one card (`index` its place in the grid); the dashboard's card views unless a test draws its own. */
+  renderCard?: (card: DashboardCard, index: number) => ReactNode;
 }
 
 /**
@@ -121,7 +122,7 @@ export function CardGrid({ cards, columns, renderCard = defaultRenderCard }: Car
               }}
             >
               <TileRemoval entryKey={entry.key} remove={remove}>
-                {renderCard(entry.card)}
+                {renderCard(entry.card, index)}
               </TileRemoval>
             </li>
           );
@@ -131,8 +132,8 @@ export function CardGrid({ cards, columns, renderCard = defaultRenderCard }: Car
   );
 }
 
-function defaultRenderCard(card: DashboardCard): ReactNode {
-  return <DashboardCardView card={card} />;
+function defaultRenderCard(card: DashboardCard, index: number): ReactNode {
+  return <DashboardCardView card={card} first={index === 0} />;
 }
 
 /** Gives the card of one tile its removal request, bound to that tile. */

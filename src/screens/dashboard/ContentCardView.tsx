@@ -9,6 +9,7 @@ import { cssTextStyle } from '../../ui/muiTheme.ts';
 import { useAppTheme } from '../../ui/ScreenTheme.tsx';
 import { useLaunchExternalUrl } from '../UrlLauncherContext.tsx';
 import { CardChrome } from './CardChrome.tsx';
+import { coverSrcSet } from './coverSources.ts';
 
 export const contentCardColor = 0xffb5daea;
 const stripColor = 0xfff1f7f5;
@@ -18,8 +19,19 @@ function cardTextStyle(style: TextStyle | undefined, fallback: TextStyle, onSurf
   return { ...cssTextStyle(style ?? { ...fallback, color: onSurface }), lineHeight: 1.2, margin: 0 };
 }
 
-/** A card with a cover image and a title strip; the whole card is one button named by its title. */
-function ContentCard({ card, onOpen }: { card: ActivityCard | LinkCard; onOpen: () => void }) {
+interface ContentCardProps {
+  card: ActivityCard | LinkCard;
+  /** The first card of the screen: its image is fetched first, the others once near the screen. */
+  first: boolean;
+  onOpen: () => void;
+}
+
+/**
+ * A card with a cover image and a title strip; the whole card is one button named by its title.
+ * The image comes as the WebP copy of the card's width (the configured file where WebP is not
+ * drawn); the card spans the grid, which spans the page.
+ */
+function ContentCard({ card, first, onOpen }: ContentCardProps) {
   const theme = useAppTheme();
   const [imageMissing, setImageMissing] = useState(false);
   const onSurface = theme.colorScheme.onSurface;
@@ -30,20 +42,25 @@ function ContentCard({ card, onOpen }: { card: ActivityCard | LinkCard; onOpen: 
         sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
       >
         {!imageMissing && (
-          <img
-            src={card.imageAsset}
-            alt=""
-            draggable={false}
-            onError={() => setImageMissing(true)}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              objectPosition: 'center',
-            }}
-          />
+          <picture>
+            <source type="image/webp" srcSet={coverSrcSet(card.imageAsset)} sizes="100vw" />
+            <img
+              src={card.imageAsset}
+              alt=""
+              draggable={false}
+              loading={first ? 'eager' : 'lazy'}
+              fetchPriority={first ? 'high' : 'auto'}
+              onError={() => setImageMissing(true)}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                objectFit: 'cover',
+                objectPosition: 'center',
+              }}
+            />
+          </picture>
         )}
         <span
           style={{
@@ -76,16 +93,20 @@ function ContentCard({ card, onOpen }: { card: ActivityCard | LinkCard; onOpen: 
 }
 
 /** A book's card: opens the book through the navigation gate (an interstitial may come first). */
-export function ActivityCardView({ card }: { card: ActivityCard }) {
+export function ActivityCardView({ card, first = false }: { card: ActivityCard; first?: boolean }) {
   const navigationService = useNavigationService();
   const { navigator } = useRoute();
   return (
-    <ContentCard card={card} onOpen={() => void navigationService.openActivity(navigator, card.target)} />
+    <ContentCard
+      card={card}
+      first={first}
+      onOpen={() => void navigationService.openActivity(navigator, card.target)}
+    />
   );
 }
 
 /** A link card: opens its address outside the app; a failure is left to the global handlers. */
-export function LinkCardView({ card }: { card: LinkCard }) {
+export function LinkCardView({ card, first = false }: { card: LinkCard; first?: boolean }) {
   const launch = useLaunchExternalUrl();
-  return <ContentCard card={card} onOpen={() => void launch(card.url)} />;
+  return <ContentCard card={card} first={first} onOpen={() => void launch(card.url)} />;
 }

@@ -7,7 +7,16 @@ export class AppPage {
   /** Opens the app; `testAds` sets the test-ad SDK (interstitials kept away by default). */
   async open(testAds = 'interstitial=fail-load') {
     await this.page.goto(`./?testAds=${testAds}`);
+    await this.ready();
+  }
+
+  /**
+   * Waits until the app has started: the page shows the dashboard the build drew before any
+   * script runs, and keeps it inert until the app has taken it over.
+   */
+  async ready() {
     await expect(this.heading).toHaveText('Zemvara');
+    await expect(this.page.locator('#root')).not.toHaveAttribute('inert');
   }
 
   /** The title of the screen on top. */
