@@ -3,6 +3,12 @@ import { type CellWindow, cellWindow } from './tileWindow.ts';
 
 const everything: CellWindow = { top: Number.NEGATIVE_INFINITY, bottom: Number.POSITIVE_INFINITY };
 
+/**
+ * How deep the view is taken to be, in cells, before anything is laid out: a portrait phone's
+ * screen is four to five cells of a two-column grid deep, so this covers it with room to spare.
+ */
+const firstViewDepth = 6;
+
 /** The nearest ancestor that scrolls vertically (the dashboard's scroll area). */
 function scrollParent(element: HTMLElement): HTMLElement {
   for (let parent = element.parentElement; parent; parent = parent.parentElement) {
@@ -14,14 +20,13 @@ function scrollParent(element: HTMLElement): HTMLElement {
 
 /**
  * The cells of the grid in `gridRef` near its scroll area's view, whole cells, followed as the area
- * scrolls or the window changes size. The first render, before anything is laid out, takes the
- * window's size for the area's and the grid at the top. Without `enabled`, the whole grid.
+ * scrolls or the window changes size. The first render, before anything is laid out, draws the
+ * top of the grid, the same on every device, so the first screen drawn at build time is the one
+ * the page hydrates; the layout effect then fits the window to the real view before the first
+ * paint. Without `enabled`, the whole grid.
  */
 export function useCellWindow(gridRef: RefObject<HTMLElement | null>, columns: number, enabled: boolean) {
-  const [visible, setVisible] = useState(() => {
-    const cell = window.innerWidth / columns;
-    return cellWindow(0, Math.ceil(window.innerHeight / cell));
-  });
+  const [visible, setVisible] = useState(() => cellWindow(0, firstViewDepth));
   useLayoutEffect(() => {
     const grid = gridRef.current;
     if (!enabled || !grid) return;
