@@ -113,8 +113,9 @@ describe('CardGrid', () => {
       within(gridList())
         .queryAllByRole('listitem')
         .map((tile) => tile.textContent);
-    // Before layout: the window's size (jsdom's 1024 x 768) stands for the view's, at the top.
-    expect(drawn()).toEqual(['n0', 'n1', 'n199']);
+    // Before layout: the top of the grid, the same on every device (six cells of view and as
+    // much again below), so the first screen drawn at build time is the one the page hydrates.
+    expect(drawn()).toEqual(['n0', 'n1', 'n2', 'n3', 'n4', 'n5', 'n199']);
     expect(gridList().style.height).toBe('20000cqw');
 
     // Laid out 400 px wide (a cell of 200 px) in a view 800 px high, scrolled 20,000 px down.
