@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../config/appConfig.ts';
 import type { DocumentSource, PdfActivityConfig } from '../config/records.ts';
+import { MemoryKeyValueStore } from '../platform/KeyValueStore.ts';
 import { AppConfigContext } from '../screens/AppConfigContext.tsx';
 import { Navigator } from '../screens/navigation/Navigator.ts';
 import { NavigatorView } from '../screens/navigation/NavigatorView.tsx';
@@ -58,6 +59,7 @@ async function openActivity(
     reachability: probe,
     probeUrl: 'https://probe.test/',
     shareSheet: { shareFile: async () => {} },
+    preferences: new MemoryKeyValueStore(),
     reportError: async (error) => {
       reports.push(error);
     },

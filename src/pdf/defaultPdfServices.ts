@@ -1,5 +1,6 @@
 import { reachabilityProbeUrl } from '../config/settings.ts';
 import { capacitorConnectivity } from '../platform/capacitorConnectivity.ts';
+import { capacitorPreferences } from '../platform/capacitorPreferences.ts';
 import { capacitorShareSheet } from '../platform/capacitorShareSheet.ts';
 import { fetchAssetReader } from '../platform/fetchAssetReader.ts';
 import { fetchReachability } from '../platform/fetchReachability.ts';
@@ -8,7 +9,7 @@ import type { PdfServices } from './PdfServices.ts';
 import { loadViewerKit } from './pdfjs/loadPdfJs.ts';
 import { pdfJsFacility } from './pdfjs/pdfJsFacility.ts';
 
-/** The app's own facilities: pdf.js, the packaged assets, Capacitor's network and share sheet. */
+/** The app's own facilities: pdf.js, the packaged assets, Capacitor's network, share sheet and preferences. */
 export const defaultPdfServices: PdfServices = {
   facility: pdfJsFacility,
   loadViewer: loadViewerKit,
@@ -17,5 +18,6 @@ export const defaultPdfServices: PdfServices = {
   reachability: fetchReachability,
   probeUrl: reachabilityProbeUrl,
   shareSheet: capacitorShareSheet,
+  preferences: capacitorPreferences,
   reportError,
 };
