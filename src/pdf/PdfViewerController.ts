@@ -1,3 +1,4 @@
+import type { TextSearch } from './search/TextSearch.ts';
 import type { ViewerBackend } from './ViewerBackend.ts';
 
 /**
@@ -15,6 +16,11 @@ export class PdfViewerController {
 
   get pagesCount(): number {
     return this.#backend?.pagesCount ?? 0;
+  }
+
+  /** The attached viewer's search; absent while no viewer is attached. */
+  get search(): TextSearch | undefined {
+    return this.#backend?.search;
   }
 
   attach(backend: ViewerBackend): void {

@@ -1,12 +1,13 @@
 // The document viewer chunk: pdf.js's own viewer component and its CSS, loaded with the reader.
 import 'pdfjs-dist/legacy/web/pdf_viewer.css';
 import './viewer.css';
-import { EventBus, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
+import { EventBus, PDFFindController, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
 import type { PdfDocumentHandle } from '../PdfRenderingFacility.ts';
 import type { ViewerBackend, ViewerOptions } from '../ViewerBackend.ts';
 import { ExternalLinkService } from './externalLinks.ts';
 import { FitWidthZoom } from './fitZoom.ts';
 import { PdfJsDocument } from './PdfJsDocument.ts';
+import { pdfJsSearch } from './pdfJsSearch.ts';
 import { scrollSettled } from './scrollEnd.ts';
 import { attachZoomGestures } from './zoomGestures.ts';
 
@@ -34,8 +35,10 @@ export function mountViewer(
 
   const eventBus = new EventBus();
   const linkService = new ExternalLinkService({ eventBus }, options.openExternalLink);
-  const viewer = new PDFViewer({ container, viewer: pages, eventBus, linkService });
+  const findController = new PDFFindController({ eventBus, linkService });
+  const viewer = new PDFViewer({ container, viewer: pages, eventBus, linkService, findController });
   linkService.setViewer(viewer);
+  const search = pdfJsSearch(eventBus, findController, () => viewer.pagesCount);
   const zoom = new FitWidthZoom(
     container,
     {
@@ -68,6 +71,7 @@ export function mountViewer(
 
   viewer.setDocument(document.proxy);
   linkService.setDocument(document.proxy);
+  findController.setDocument(document.proxy);
 
   return {
     get currentPageNumber() {
@@ -76,6 +80,7 @@ export function mountViewer(
     get pagesCount() {
       return viewer.pagesCount;
     },
+    search,
     async goToPage(pageNumber, animated) {
       const distance = Math.abs(pageNumber - viewer.currentPageNumber);
       if (!animated || distance > longestAnimatedMove) {
@@ -98,6 +103,7 @@ export function mountViewer(
     },
     destroy() {
       listeners.clear();
+      search.destroy();
       detachZoom();
       resize.disconnect();
       viewer.cleanup();
