@@ -19,7 +19,11 @@ function fakes(pageCount: number) {
     },
   };
   const finder = { pageMatches: [] as (number[] | undefined)[] };
-  const search = pdfJsSearch(bus as unknown as EventBus, finder as unknown as PDFFindController, () => pageCount);
+  const search = pdfJsSearch(
+    bus as unknown as EventBus,
+    finder as unknown as PDFFindController,
+    () => pageCount,
+  );
   const reports: SearchProgress[] = [];
   search.onProgress((progress) => reports.push(progress));
   return { bus, finder, search, reports, dispatched, handlers };
