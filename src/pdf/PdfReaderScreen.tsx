@@ -63,7 +63,7 @@ export function PdfReaderScreen({ config, item, ownsDocument = false }: PdfReade
           : new ReaderAction('nightMode', 'Night reading', night.toggle),
       ],
     }),
-    [config, item, services, outline, night],
+    [config, item, services, outline, night.on, night.toggle],
   );
   return (
     <ScreenFrame activity={activity}>
@@ -86,7 +86,8 @@ function useOutline(item: PdfItem): readonly OutlineEntry[] {
   useEffect(() => {
     let mounted = true;
     item.document.readOutline().then(
-      (entries) => mounted && setOutline(entries),
+      // No outline (most books): nothing changes, and the opening draws nothing again.
+      (entries) => mounted && entries.length > 0 && setOutline(entries),
       () => {},
     );
     return () => {

@@ -35,6 +35,7 @@ export function mountViewer(
 
   const eventBus = new EventBus();
   const linkService = new ExternalLinkService({ eventBus }, options.openExternalLink);
+  // The viewer hands it the document once the first page is drawn, so a search costs the opening nothing.
   const findController = new PDFFindController({ eventBus, linkService });
   const viewer = new PDFViewer({ container, viewer: pages, eventBus, linkService, findController });
   linkService.setViewer(viewer);
@@ -71,7 +72,6 @@ export function mountViewer(
 
   viewer.setDocument(document.proxy);
   linkService.setDocument(document.proxy);
-  findController.setDocument(document.proxy);
 
   return {
     get currentPageNumber() {

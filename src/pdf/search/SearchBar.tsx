@@ -18,9 +18,12 @@ export function SearchBar({ search, onClose }: { search: TextSearch | undefined;
   // After the effects of the same commit: a menu that opened the search gives focus back to its
   // button as it closes, which would otherwise take it from the field.
   useEffect(() => field.current?.focus(), []);
+  const typed = useRef('');
   useEffect(() => {
     if (!search) return;
     const unlisten = search.onProgress(setProgress);
+    // Typed before the viewer was there: searched for now.
+    if (typed.current !== '') search.find(typed.current, 'fresh');
     return () => {
       unlisten();
       search.close();
@@ -28,6 +31,7 @@ export function SearchBar({ search, onClose }: { search: TextSearch | undefined;
   }, [search]);
 
   const change = (text: string) => {
+    typed.current = text.trim();
     setQuery(text);
     setProgress(undefined);
     search?.find(text.trim(), 'fresh');
