@@ -48,7 +48,9 @@ export function PdfReaderScreen({ config, item, ownsDocument = false }: PdfReade
   const services = usePdfServices();
   const preferences = useMemo(() => new ReaderPreferences(services.preferences), [services]);
   const night = useNightReading(preferences);
-  const outline = useOutline(item);
+  // The outline is read once the first page is drawn: nothing else goes to pdf.js's worker first.
+  const [firstPageDrawn, setFirstPageDrawn] = useState(false);
+  const outline = useOutline(item, firstPageDrawn);
   const [panel, setPanel] = useState<ReaderPanel>('none');
   const activity = useMemo<PdfActivityConfig>(
     () => ({
@@ -75,15 +77,17 @@ export function PdfReaderScreen({ config, item, ownsDocument = false }: PdfReade
         outline={outline}
         panel={panel}
         onClosePanel={() => setPanel('none')}
+        onFirstPageDrawn={() => setFirstPageDrawn(true)}
       />
     </ScreenFrame>
   );
 }
 
-/** The book's outline, read once; empty while it is read, and when the book has none or it fails. */
-function useOutline(item: PdfItem): readonly OutlineEntry[] {
+/** The book's outline, read once asked to; empty until then, and when the book has none or it fails. */
+function useOutline(item: PdfItem, read: boolean): readonly OutlineEntry[] {
   const [outline, setOutline] = useState<readonly OutlineEntry[]>([]);
   useEffect(() => {
+    if (!read) return;
     let mounted = true;
     item.document.readOutline().then(
       // No outline (most books): nothing changes, and the opening draws nothing again.
@@ -93,7 +97,7 @@ function useOutline(item: PdfItem): readonly OutlineEntry[] {
     return () => {
       mounted = false;
     };
-  }, [item]);
+  }, [item, read]);
   return outline;
 }
 
@@ -105,6 +109,7 @@ interface PdfReaderBodyProps {
   outline: readonly OutlineEntry[];
   panel: ReaderPanel;
   onClosePanel: () => void;
+  onFirstPageDrawn: () => void;
 }
 
 function PdfReaderBody({
@@ -115,6 +120,7 @@ function PdfReaderBody({
   outline,
   panel,
   onClosePanel,
+  onFirstPageDrawn,
 }: PdfReaderBodyProps) {
   const [cubit] = useState(() => new PdfReaderCubit(item.document));
   useEffect(
@@ -132,6 +138,15 @@ function PdfReaderBody({
   useEffect(() => () => overlay.current?.remove(), []);
 
   const pages = cubit.pageController;
+  const firstPageReported = useRef(onFirstPageDrawn);
+  firstPageReported.current = onFirstPageDrawn;
+  useEffect(() => {
+    let mounted = true;
+    void pages.viewer.firstPageDrawn.then(() => mounted && firstPageReported.current());
+    return () => {
+      mounted = false;
+    };
+  }, [pages]);
   const snacks = useSnackQueue();
   useReadingPosition(cubit, preferences, snacks.show);
   useBackOverlay(panel !== 'none', onClosePanel);

@@ -9,6 +9,11 @@ export class PdfViewerController {
   #backend: ViewerBackend | undefined;
   #unlisten: (() => void) | undefined;
   readonly #listeners = new Set<() => void>();
+  #firstPageDrawn!: () => void;
+  /** Settles once the first viewer attached has drawn its first page. */
+  readonly firstPageDrawn = new Promise<void>((resolve) => {
+    this.#firstPageDrawn = resolve;
+  });
 
   get currentPageNumber(): number {
     return this.#backend?.currentPageNumber ?? 1;
@@ -26,6 +31,7 @@ export class PdfViewerController {
   attach(backend: ViewerBackend): void {
     this.detach();
     this.#backend = backend;
+    void backend.firstPageDrawn.then(this.#firstPageDrawn);
     this.#unlisten = backend.onChange(() => this.#notify());
     this.#notify();
   }

@@ -63,6 +63,7 @@ export function mountViewer(
     for (const listener of [...listeners]) listener();
   };
   eventBus.on('pagesinit', () => zoom.fit());
+  const firstPageDrawn = new Promise<void>((resolve) => eventBus.on('pagerendered', resolve, { once: true }));
   for (const name of viewEvents) eventBus.on(name, notify);
 
   // A rotation (a new width) fits the pages to the new width, also after a zoom.
@@ -81,6 +82,7 @@ export function mountViewer(
       return viewer.pagesCount;
     },
     search,
+    firstPageDrawn,
     async goToPage(pageNumber, animated) {
       const distance = Math.abs(pageNumber - viewer.currentPageNumber);
       if (!animated || distance > longestAnimatedMove) {

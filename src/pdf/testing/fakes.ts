@@ -154,6 +154,7 @@ export class FakeViewer implements ViewerBackend {
   currentPageNumber = 1;
   pagesCount = 0;
   readonly search = new FakeSearch();
+  readonly firstPageDrawn = Promise.resolve();
   readonly moves: number[] = [];
   readonly #listeners = new Set<() => void>();
   #finish: (() => void) | undefined;
