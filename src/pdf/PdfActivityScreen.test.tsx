@@ -9,6 +9,7 @@ import type { DocumentSource, PdfActivityConfig } from '../config/records.ts';
 import { ReportErrorContext } from '../navigation/ErrorBoundary.tsx';
 import { Navigator } from '../navigation/Navigator.ts';
 import { NavigatorView } from '../navigation/NavigatorView.tsx';
+import { MemoryKeyValueStore } from '../platform/keyValueStore/KeyValueStore.ts';
 import { UrlLauncherContext } from '../screens/UrlLauncherContext.tsx';
 import { AppConfigContext } from '../ui/AppConfigContext.tsx';
 import { PdfActivityScreen } from './PdfActivityScreen.tsx';
@@ -63,6 +64,7 @@ async function openActivity(
     reachability: probe,
     probeUrl: 'https://probe.test/',
     shareSheet: { shareFile: async () => {} },
+    preferences: new MemoryKeyValueStore(),
     reportError: async (error) => {
       reports.push(error);
     },

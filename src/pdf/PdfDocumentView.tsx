@@ -14,6 +14,8 @@ interface PdfDocumentViewProps {
   bottomInset: number;
   /** Opens an address that a link of the document points to outside it. */
   openExternalLink: (url: string) => void;
+  /** Night reading: the pages drawn inverted, their colours kept (images stay legible). */
+  night?: boolean;
 }
 
 /** The document viewer: pdf.js's viewer component, loaded with this view, driven by the controller. */
@@ -22,6 +24,7 @@ export function PdfDocumentView({
   controller,
   bottomInset,
   openExternalLink,
+  night = false,
 }: PdfDocumentViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
@@ -66,13 +69,13 @@ export function PdfDocumentView({
     <>
       <div
         ref={container}
-        className="zemvara-pdf-viewer"
+        className={night ? 'zemvara-pdf-viewer zemvara-night' : 'zemvara-pdf-viewer'}
         style={{
           position: 'absolute',
           inset: 0,
           overflow: 'auto',
           touchAction: 'pan-x pan-y',
-          backgroundColor: '#e8e8e8',
+          backgroundColor: night ? '#202020' : '#e8e8e8',
         }}
       >
         <div className="pdfViewer" style={{ paddingBottom: bottomInset }} />

@@ -1,4 +1,5 @@
 import { Button } from '@mui/material';
+import { visuallyHidden } from '@mui/utils';
 import type { PdfPageController } from './PdfReaderCubit.ts';
 
 export const pageBarHeight = 48;
@@ -30,6 +31,10 @@ export function PdfPageBar({ pages, onOpenDialog }: { pages: PdfPageController; 
       <Button sx={barButton} aria-label="Next page" onClick={() => pages.nextPage()}>
         {'>'}
       </Button>
+      {/* Screen readers hear the page when it changes, without being moved to the bar. */}
+      <span role="status" aria-live="polite" style={visuallyHidden}>
+        {`Page ${pages.currentPage} of ${pages.pageCount}`}
+      </span>
     </div>
   );
 }

@@ -7,15 +7,27 @@ import { ScreenFrame } from '../screens/frame/ScreenFrame.tsx';
 import { useLaunchExternalUrl } from '../screens/UrlLauncherContext.tsx';
 import { useHolderState } from '../state/useHolderState.ts';
 import { Centred } from '../ui/Centred.tsx';
+import { ContentsDialog } from './contents/ContentsDialog.tsx';
+import type { OutlineEntry } from './contents/outline.ts';
 import { GoToPageDialog } from './GoToPageDialog.tsx';
+import { usePageKeys } from './keys/usePageKeys.ts';
+import { useNightReading } from './night/useNightReading.ts';
 import { PdfDocumentView } from './PdfDocumentView.tsx';
 import type { PdfItem } from './PdfItem.ts';
 import { PdfPageBar, pageBarHeight } from './PdfPageBar.tsx';
 import { PdfReaderCubit } from './PdfReaderCubit.ts';
 import { usePdfServices } from './PdfServicesContext.tsx';
+import { ReaderAction } from './ReaderAction.ts';
+import { ReaderPreferences } from './readerPreferences.ts';
+import { useReadingPosition } from './resume/useReadingPosition.ts';
 import { ShareAction } from './ShareAction.ts';
 import { useSnackQueue } from './SnackQueue.tsx';
+import { SearchBar } from './search/SearchBar.tsx';
 import { sharePdf } from './sharePdf.ts';
+import { useBackOverlay } from './useBackOverlay.ts';
+
+/** What lies over the reader besides the go-to-page dialog: the search field or the contents. */
+type ReaderPanel = 'none' | 'search' | 'contents';
 
 interface PdfReaderScreenProps {
   config: PdfActivityConfig;
@@ -27,24 +39,89 @@ interface PdfReaderScreenProps {
   ownsDocument?: boolean;
 }
 
-/** One document page by page, with the page bar, the go-to-page dialog and Share first in the app bar. */
+/**
+ * One document page by page, with the page bar, the go-to-page dialog and Share first in the app
+ * bar; after the configured actions come the reader's own: search, contents (when the book has an
+ * outline) and night reading.
+ */
 export function PdfReaderScreen({ config, item, ownsDocument = false }: PdfReaderScreenProps) {
   const services = usePdfServices();
+  const preferences = useMemo(() => new ReaderPreferences(services.preferences), [services]);
+  const night = useNightReading(preferences);
+  // The outline is read once the first page is drawn: nothing else goes to pdf.js's worker first.
+  const [firstPageDrawn, setFirstPageDrawn] = useState(false);
+  const outline = useOutline(item, firstPageDrawn);
+  const [panel, setPanel] = useState<ReaderPanel>('none');
   const activity = useMemo<PdfActivityConfig>(
     () => ({
       ...config,
-      appBarActions: [new ShareAction(item, (shared) => sharePdf(shared, services)), ...config.appBarActions],
+      appBarActions: [
+        new ShareAction(item, (shared) => sharePdf(shared, services)),
+        ...config.appBarActions,
+        new ReaderAction('search', 'Search', () => setPanel('search')),
+        ...(outline.length > 0 ? [new ReaderAction('contents', 'Contents', () => setPanel('contents'))] : []),
+        night.on
+          ? new ReaderAction('dayMode', 'Day reading', night.toggle)
+          : new ReaderAction('nightMode', 'Night reading', night.toggle),
+      ],
     }),
-    [config, item, services],
+    [config, item, services, outline, night.on, night.toggle],
   );
   return (
     <ScreenFrame activity={activity}>
-      <PdfReaderBody item={item} ownsDocument={ownsDocument} />
+      <PdfReaderBody
+        item={item}
+        ownsDocument={ownsDocument}
+        preferences={preferences}
+        night={night.on}
+        outline={outline}
+        panel={panel}
+        onClosePanel={() => setPanel('none')}
+        onFirstPageDrawn={() => setFirstPageDrawn(true)}
+      />
     </ScreenFrame>
   );
 }
 
-function PdfReaderBody({ item, ownsDocument }: { item: PdfItem; ownsDocument: boolean }) {
+/** The book's outline, read once asked to; empty until then, and when the book has none or it fails. */
+function useOutline(item: PdfItem, read: boolean): readonly OutlineEntry[] {
+  const [outline, setOutline] = useState<readonly OutlineEntry[]>([]);
+  useEffect(() => {
+    if (!read) return;
+    let mounted = true;
+    item.document.readOutline().then(
+      // No outline (most books): nothing changes, and the opening draws nothing again.
+      (entries) => mounted && entries.length > 0 && setOutline(entries),
+      () => {},
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [item, read]);
+  return outline;
+}
+
+interface PdfReaderBodyProps {
+  item: PdfItem;
+  ownsDocument: boolean;
+  preferences: ReaderPreferences;
+  night: boolean;
+  outline: readonly OutlineEntry[];
+  panel: ReaderPanel;
+  onClosePanel: () => void;
+  onFirstPageDrawn: () => void;
+}
+
+function PdfReaderBody({
+  item,
+  ownsDocument,
+  preferences,
+  night,
+  outline,
+  panel,
+  onClosePanel,
+  onFirstPageDrawn,
+}: PdfReaderBodyProps) {
   const [cubit] = useState(() => new PdfReaderCubit(item.document));
   useEffect(
     () => () => {
@@ -55,13 +132,26 @@ function PdfReaderBody({ item, ownsDocument }: { item: PdfItem; ownsDocument: bo
     [cubit, item, ownsDocument],
   );
   const state = useHolderState(cubit);
-  const { navigator } = useRoute();
+  const { navigator, isCurrent } = useRoute();
   const [dialogOpen, setDialogOpen] = useState(false);
   const overlay = useRef<Overlay | undefined>(undefined);
   useEffect(() => () => overlay.current?.remove(), []);
 
   const pages = cubit.pageController;
+  const firstPageReported = useRef(onFirstPageDrawn);
+  firstPageReported.current = onFirstPageDrawn;
+  useEffect(() => {
+    let mounted = true;
+    void pages.viewer.firstPageDrawn.then(() => mounted && firstPageReported.current());
+    return () => {
+      mounted = false;
+    };
+  }, [pages]);
   const snacks = useSnackQueue();
+  useReadingPosition(cubit, preferences, snacks.show);
+  useBackOverlay(panel !== 'none', onClosePanel);
+  const root = useRef<HTMLDivElement>(null);
+  usePageKeys(pages, root, isCurrent && !dialogOpen && panel === 'none');
   const launch = useLaunchExternalUrl();
   // A link out of the book opens through the app's one door to outside addresses; what it
   // refuses ("Could not launch …") is told to the user, not left to escape.
@@ -94,12 +184,13 @@ function PdfReaderBody({ item, ownsDocument }: { item: PdfItem; ownsDocument: bo
       );
     case 'PdfReaderReady':
       return (
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <div ref={root} style={{ position: 'absolute', inset: 0 }}>
           <PdfDocumentView
             document={item.document}
             controller={pages.viewer}
             bottomInset={pageBarHeight}
             openExternalLink={openExternalLink}
+            night={night}
           />
           <PdfPageBar pages={pages} onOpenDialog={openDialog} />
           <GoToPageDialog
@@ -110,6 +201,13 @@ function PdfReaderBody({ item, ownsDocument }: { item: PdfItem; ownsDocument: bo
               closeDialog();
               void pages.goToPage(page).catch(() => {});
             }}
+          />
+          {panel === 'search' && <SearchBar search={pages.viewer.search} onClose={onClosePanel} />}
+          <ContentsDialog
+            open={panel === 'contents'}
+            outline={outline}
+            onClose={onClosePanel}
+            onSelect={(page) => void pages.goToPage(page).catch(() => {})}
           />
           {snacks.view}
         </div>

@@ -1,8 +1,12 @@
+import type { OutlineEntry } from './contents/outline.ts';
+
 /** An opened PDF document: what the app needs of it outside the viewer. */
 export interface PdfDocumentHandle {
   readonly pageCount: number;
   /** Where it came from: "asset:" + the asset key. */
   readonly sourceName: string;
+  /** Its contents (the outline), empty when it has none. */
+  readOutline(): Promise<readonly OutlineEntry[]>;
   /** Frees what the facility holds for it; the handle is of no use afterwards. */
   close(): void;
 }

@@ -1,5 +1,6 @@
 import type { AssetReader } from '../platform/assets/AssetReader.ts';
 import type { Connectivity } from '../platform/connectivity/Connectivity.ts';
+import type { KeyValueStore } from '../platform/keyValueStore/KeyValueStore.ts';
 import type { ReachabilityProbe } from '../platform/reachability/Reachability.ts';
 import type { ShareSheet } from '../platform/shareSheet/ShareSheet.ts';
 import type { ReportError } from '../telemetry/errorReporting.ts';
@@ -21,6 +22,8 @@ export interface PdfServices {
   readonly reachability: ReachabilityProbe;
   readonly probeUrl: string;
   readonly shareSheet: ShareSheet;
+  /** Where the reader keeps its preferences (last pages read, night reading). */
+  readonly preferences: KeyValueStore;
   readonly reportError: ReportError;
   /** The debug log; the debug print when absent. */
   readonly log?: (line: string) => void;

@@ -1,4 +1,5 @@
 import { Listeners, type Unsubscribe } from '../state/Listeners.ts';
+import type { TextSearch } from './search/TextSearch.ts';
 import type { ViewerBackend } from './ViewerBackend.ts';
 
 /**
@@ -9,6 +10,11 @@ export class PdfViewerController {
   #backend: ViewerBackend | undefined;
   #unlisten: (() => void) | undefined;
   readonly #listeners = new Listeners();
+  #firstPageDrawn!: () => void;
+  /** Settles once the first viewer attached has drawn its first page. */
+  readonly firstPageDrawn = new Promise<void>((resolve) => {
+    this.#firstPageDrawn = resolve;
+  });
 
   get currentPageNumber(): number {
     return this.#backend?.currentPageNumber ?? 1;
@@ -18,9 +24,15 @@ export class PdfViewerController {
     return this.#backend?.pagesCount ?? 0;
   }
 
+  /** The attached viewer's search; absent while no viewer is attached. */
+  get search(): TextSearch | undefined {
+    return this.#backend?.search;
+  }
+
   attach(backend: ViewerBackend): void {
     this.detach();
     this.#backend = backend;
+    void backend.firstPageDrawn.then(this.#firstPageDrawn);
     this.#unlisten = backend.onChange(() => this.#notify());
     this.#notify();
   }

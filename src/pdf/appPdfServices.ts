@@ -15,6 +15,7 @@ export function appPdfServices(platform: PlatformServices, reportError: ReportEr
     reachability: platform.reachability,
     probeUrl: reachabilityProbeUrl,
     shareSheet: platform.shareSheet,
+    preferences: platform.preferences,
     reportError,
   };
 }

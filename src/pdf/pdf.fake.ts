@@ -4,18 +4,25 @@ import type { Connectivity, ConnectivityKind } from '../platform/connectivity/Co
 import type { ReachabilityProbe } from '../platform/reachability/Reachability.ts';
 import { Listeners, type Unsubscribe } from '../state/Listeners.ts';
 import { type ContentSource, ContentSourceResponse, type PageRequest } from './ContentSource.ts';
+import type { OutlineEntry } from './contents/outline.ts';
 import { AssetPdfItem, type PdfItem } from './PdfItem.ts';
 import {
   assetSourceName,
   type PdfDocumentHandle,
   type PdfRenderingFacility,
 } from './PdfRenderingFacility.ts';
+import type { SearchProgress, TextSearch } from './search/TextSearch.ts';
 import type { ViewerBackend } from './ViewerBackend.ts';
 
 // Test doubles of the PDF reader's facilities: no pdf.js, no network.
 
 export class FakeDocument implements PdfDocumentHandle {
   closed = false;
+  outline: readonly OutlineEntry[] = [];
+
+  async readOutline(): Promise<readonly OutlineEntry[]> {
+    return this.outline;
+  }
 
   close(): void {
     this.closed = true;
@@ -118,10 +125,35 @@ export class FakeProbe implements ReachabilityProbe {
   }
 }
 
+/** A search that records what it is asked and reports what the test tells it to. */
+export class FakeSearch implements TextSearch {
+  readonly calls: string[] = [];
+  readonly #listeners = new Set<(progress: SearchProgress) => void>();
+
+  find(query: string, move: 'fresh' | 'next' | 'previous'): void {
+    this.calls.push(`${move}:${query}`);
+  }
+
+  close(): void {
+    this.calls.push('close');
+  }
+
+  report(progress: SearchProgress): void {
+    for (const listener of [...this.#listeners]) listener(progress);
+  }
+
+  onProgress(listener: (progress: SearchProgress) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+}
+
 /** A viewer whose moves finish when the test says so, and that reports every page it passes. */
 export class FakeViewer implements ViewerBackend {
   currentPageNumber = 1;
   pagesCount = 0;
+  readonly search = new FakeSearch();
+  readonly firstPageDrawn = Promise.resolve();
   readonly moves: number[] = [];
   readonly #listeners = new Listeners();
   #finish: (() => void) | undefined;

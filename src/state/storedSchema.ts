@@ -31,6 +31,27 @@ function parseStoredCount(value: string | null): number | undefined {
   return parsed !== undefined && parsed >= 0 ? parsed : undefined;
 }
 
+/** Pages beyond this are not taken from the store (no book comes near it). */
+const largestStoredPage = 1_000_000;
+
+/** A stored page number: a whole number from 1 up; anything else counts as absent. */
+export function parseStoredPage(value: string | null): number | undefined {
+  if (value === null || !/^\d{1,7}$/.test(value)) return undefined;
+  const page = Number(value);
+  return page >= 1 && page <= largestStoredPage ? page : undefined;
+}
+
+/** The reader's keys share one prefix of their own. */
+const readerPrefix = 'zemvaraReader_';
+
+/**
+ * The last page read of one document, told apart by its source name ("asset:" + key); absent
+ * until the reader has been beyond page 1.
+ */
+export function readerLastPageField(sourceName: string): StoredField<number> {
+  return { key: `${readerPrefix}lastPage_${sourceName}`, parse: parseStoredPage, default: undefined };
+}
+
 /** The keys of the rate prompt's conditions take the rate facility's prefix ("rateApp_") first. */
 export const storedSchema = {
   /** Whether analytics may follow navigation; true unless stored false. */
@@ -51,6 +72,12 @@ export const storedSchema = {
   /** The user rated the app or declined for good. */
   rateDoNotOpenAgain: {
     key: 'doNotOpenAgain',
+    parse: parseStoredBoolean,
+    default: false,
+  } satisfies StoredField<boolean>,
+  /** Night reading, for every book: off unless stored as on. */
+  readerNightReading: {
+    key: `${readerPrefix}nightReading`,
     parse: parseStoredBoolean,
     default: false,
   } satisfies StoredField<boolean>,

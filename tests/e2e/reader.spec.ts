@@ -30,12 +30,12 @@ test.describe('reader', () => {
     await expect(reader.pageButton).toHaveText(`page 1 of ${pages}`);
     await reader.expectPainted(1);
     await expect(reader.app.heading).toHaveText(book.title);
-    // Share first, then the configured About action.
+    // Share first, then the configured About action; the reader's own follow in the overflow menu.
     const actions = await reader.layer
       .locator('header')
       .getByRole('button')
       .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-    expect(actions).toEqual(['Back', 'Share', 'About']);
+    expect(actions).toEqual(['Back', 'Share', 'About', 'More options']);
     // The text of the page is there to select.
     await expect(reader.pdfPage(1).locator('.textLayer')).toContainText(book.title);
   });

@@ -1,4 +1,5 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { type OutlineEntry, readOutline } from '../contents/outline.ts';
 import { assetSourceName, type PdfDocumentHandle } from '../PdfRenderingFacility.ts';
 
 /** A document opened by pdf.js. Only the type of pdf.js is imported here: this stays out of its chunk. */
@@ -14,6 +15,10 @@ export class PdfJsDocument implements PdfDocumentHandle {
 
   get pageCount(): number {
     return this.proxy.numPages;
+  }
+
+  readOutline(): Promise<readonly OutlineEntry[]> {
+    return readOutline(this.proxy);
   }
 
   close(): void {

@@ -1,13 +1,14 @@
 // The document viewer chunk: pdf.js's own viewer component and its CSS, loaded with the reader.
 import 'pdfjs-dist/legacy/web/pdf_viewer.css';
 import './viewer.css';
-import { EventBus, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
+import { EventBus, PDFFindController, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
 import { Listeners } from '../../state/Listeners.ts';
 import type { PdfDocumentHandle } from '../PdfRenderingFacility.ts';
 import type { ViewerBackend, ViewerOptions } from '../ViewerBackend.ts';
 import { ExternalLinkService } from './externalLinks.ts';
 import { FitWidthZoom } from './fitZoom.ts';
 import { PdfJsDocument } from './PdfJsDocument.ts';
+import { pdfJsSearch } from './pdfJsSearch.ts';
 import { scrollSettled } from './scrollEnd.ts';
 import { attachZoomGestures } from './zoomGestures.ts';
 
@@ -35,8 +36,11 @@ export function mountViewer(
 
   const eventBus = new EventBus();
   const linkService = new ExternalLinkService({ eventBus }, options.openExternalLink);
-  const viewer = new PDFViewer({ container, viewer: pages, eventBus, linkService });
+  // The viewer hands it the document once the first page is drawn, so a search costs the opening nothing.
+  const findController = new PDFFindController({ eventBus, linkService });
+  const viewer = new PDFViewer({ container, viewer: pages, eventBus, linkService, findController });
   linkService.setViewer(viewer);
+  const search = pdfJsSearch(eventBus, findController, () => viewer.pagesCount);
   const zoom = new FitWidthZoom(
     container,
     {
@@ -58,6 +62,7 @@ export function mountViewer(
   const listeners = new Listeners();
   const notify = () => listeners.emit();
   eventBus.on('pagesinit', () => zoom.fit());
+  const firstPageDrawn = new Promise<void>((resolve) => eventBus.on('pagerendered', resolve, { once: true }));
   for (const name of viewEvents) eventBus.on(name, notify);
 
   // A rotation (a new width) fits the pages to the new width, also after a zoom.
@@ -75,6 +80,8 @@ export function mountViewer(
     get pagesCount() {
       return viewer.pagesCount;
     },
+    search,
+    firstPageDrawn,
     async goToPage(pageNumber, animated) {
       const distance = Math.abs(pageNumber - viewer.currentPageNumber);
       if (!animated || distance > longestAnimatedMove) {
@@ -96,6 +103,7 @@ export function mountViewer(
     },
     destroy() {
       listeners.clear();
+      search.destroy();
       detachZoom();
       resize.disconnect();
       viewer.cleanup();

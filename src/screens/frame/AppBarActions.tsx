@@ -1,11 +1,22 @@
+import DarkModeIcon from '@mui/icons-material/DarkMode';
 import InfoIcon from '@mui/icons-material/Info';
+import LightModeIcon from '@mui/icons-material/LightMode';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
+import SearchIcon from '@mui/icons-material/Search';
 import ShareIcon from '@mui/icons-material/Share';
+import TocIcon from '@mui/icons-material/Toc';
 import { IconButton, ListItemText, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
 import type { ActionContext, AppBarAction, MaterialGlyph } from '../../config/records.ts';
 
-const glyphs: Record<MaterialGlyph, typeof InfoIcon> = { info: InfoIcon, share: ShareIcon };
+const glyphs: Record<MaterialGlyph, typeof InfoIcon> = {
+  info: InfoIcon,
+  share: ShareIcon,
+  search: SearchIcon,
+  contents: TocIcon,
+  nightMode: DarkModeIcon,
+  dayMode: LightModeIcon,
+};
 
 /** Which actions show as icon buttons and which go to the overflow menu. */
 export function splitActions(actions: readonly AppBarAction[]): {

@@ -1,0 +1,27 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReaderPreferences } from '../readerPreferences.ts';
+
+/** Night reading, kept in the preferences: the same for every book, and after a restart. */
+export function useNightReading(preferences: ReaderPreferences): { on: boolean; toggle: () => void } {
+  const [on, setOn] = useState(false);
+  const current = useRef(on);
+  current.current = on;
+  // A choice made before the stored one has been read wins over it.
+  const chosen = useRef(false);
+  useEffect(() => {
+    let mounted = true;
+    void preferences.nightReading().then((stored) => {
+      if (mounted && !chosen.current) setOn(stored);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [preferences]);
+  const toggle = useCallback(() => {
+    chosen.current = true;
+    const next = !current.current;
+    setOn(next);
+    void preferences.setNightReading(next).catch(() => {});
+  }, [preferences]);
+  return { on, toggle };
+}

@@ -1,0 +1,103 @@
+import type { EventBus, PDFFindController } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
+import type { SearchProgress, TextSearch } from '../search/TextSearch.ts';
+
+/** How often the progress of a running search is read (pdf.js announces only pages with matches). */
+const progressInterval = 150;
+
+interface MatchesCount {
+  current: number;
+  total: number;
+}
+
+/**
+ * Search through pdf.js's find controller: it reads the pages' text one after another off the
+ * worker and highlights the matches in the drawn pages' text layers, so a long book stays
+ * responsive while its results arrive page by page.
+ */
+export function pdfJsSearch(
+  eventBus: EventBus,
+  finder: PDFFindController,
+  pageCount: () => number,
+): TextSearch & { destroy(): void } {
+  const listeners = new Set<(progress: SearchProgress) => void>();
+  let count: MatchesCount = { current: 0, total: 0 };
+  let query = '';
+  let timer: ReturnType<typeof setInterval> | undefined;
+  // Between a fresh query and pdf.js starting on it (after its typing delay), the controller
+  // still holds the previous query's results: they are not reported as this one's.
+  let awaitingReset = false;
+
+  const searchedPages = () => {
+    if (awaitingReset) return 0;
+    const matches = finder.pageMatches as (unknown[] | undefined)[];
+    const pages = pageCount();
+    let searched = 0;
+    for (let i = 0; i < pages; i++) if (matches[i] !== undefined) searched++;
+    return searched;
+  };
+  const stopPolling = () => {
+    if (timer !== undefined) clearInterval(timer);
+    timer = undefined;
+  };
+  const publish = () => {
+    const progress = { ...count, searchedPages: searchedPages(), pageCount: pageCount() };
+    if (progress.searchedPages >= progress.pageCount) stopPolling();
+    for (const listener of [...listeners]) listener(progress);
+  };
+  const onCount = ({ matchesCount }: { matchesCount: MatchesCount }) => {
+    if (awaitingReset) return;
+    count = matchesCount;
+    publish();
+  };
+  // pdf.js clears every page's highlights (page index -1) when it starts on a new query.
+  const onPagesCleared = ({ pageIndex }: { pageIndex: number }) => {
+    if (pageIndex === -1) awaitingReset = false;
+  };
+  eventBus.on('updatefindmatchescount', onCount);
+  eventBus.on('updatefindcontrolstate', onCount);
+  eventBus.on('updatetextlayermatches', onPagesCleared);
+
+  return {
+    find(text, move) {
+      if (move === 'fresh' && text.length === 0) {
+        this.close();
+        return;
+      }
+      if (move === 'fresh') {
+        query = text;
+        count = { current: 0, total: 0 };
+        awaitingReset = true;
+        stopPolling();
+        timer = setInterval(publish, progressInterval);
+      }
+      eventBus.dispatch('find', {
+        source: this,
+        type: move === 'fresh' ? '' : 'again',
+        query,
+        caseSensitive: false,
+        entireWord: false,
+        highlightAll: true,
+        findPrevious: move === 'previous',
+        matchDiacritics: false,
+      });
+    },
+    close() {
+      stopPolling();
+      awaitingReset = false;
+      query = '';
+      count = { current: 0, total: 0 };
+      eventBus.dispatch('findbarclose', { source: this });
+    },
+    onProgress(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    destroy() {
+      stopPolling();
+      listeners.clear();
+      eventBus.off('updatefindmatchescount', onCount);
+      eventBus.off('updatefindcontrolstate', onCount);
+      eventBus.off('updatetextlayermatches', onPagesCleared);
+    },
+  };
+}

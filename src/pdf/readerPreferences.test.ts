@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryKeyValueStore } from '../platform/keyValueStore/KeyValueStore.ts';
+import { parseStoredPage } from '../state/storedSchema.ts';
+import { lastPageKey, nightReadingKey, ReaderPreferences } from './readerPreferences.ts';
+
+describe('parseStoredPage', () => {
+  it.each([
+    ['12', 12],
+    ['1', 1],
+    ['1000000', 1_000_000],
+    [null, undefined],
+    ['', undefined],
+    ['0', undefined],
+    ['-3', undefined],
+    ['2.5', undefined],
+    ['1e3', undefined],
+    [' 7', undefined],
+    ['12abc', undefined],
+    ['99999999', undefined],
+    ['2000000', undefined],
+  ])('%j reads as %j', (stored, page) => {
+    expect(parseStoredPage(stored)).toBe(page);
+  });
+});
+
+describe('ReaderPreferences', () => {
+  it('keeps each book its own last page and night reading for all, under its own keys', async () => {
+    const store = new MemoryKeyValueStore();
+    const preferences = new ReaderPreferences(store);
+    expect(await preferences.nightReading()).toBe(false);
+    await preferences.setLastPage('asset:a.pdf', 7);
+    await preferences.setNightReading(true);
+    expect(await preferences.lastPage('asset:a.pdf')).toBe(7);
+    expect(await preferences.lastPage('asset:b.pdf')).toBeUndefined();
+    expect(await preferences.nightReading()).toBe(true);
+    expect([...store.values.keys()]).toEqual([lastPageKey('asset:a.pdf'), nightReadingKey]);
+  });
+
+  it('gives the defaults when the store holds rubbish or fails', async () => {
+    const store = new MemoryKeyValueStore();
+    store.values.set(lastPageKey('asset:a.pdf'), 'seven');
+    store.values.set(nightReadingKey, 'yes');
+    expect(await new ReaderPreferences(store).lastPage('asset:a.pdf')).toBeUndefined();
+    expect(await new ReaderPreferences(store).nightReading()).toBe(false);
+    const failing = Object.assign(new MemoryKeyValueStore(), {
+      get: () => Promise.reject(new Error('store gone')),
+    });
+    expect(await new ReaderPreferences(failing).nightReading()).toBe(false);
+    expect(await new ReaderPreferences(failing).lastPage('asset:a.pdf')).toBeUndefined();
+  });
+});

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryKeyValueStore } from '../../platform/keyValueStore/KeyValueStore.ts';
+import { settle } from '../pdf.fake.ts';
+import { lastPageKey, ReaderPreferences } from '../readerPreferences.ts';
+import { ReadingPosition } from './ReadingPosition.ts';
+
+const source = 'asset:book.pdf';
+
+function position(stored: string | undefined, { current = 1, pageCount = 50 } = {}) {
+  const store = new MemoryKeyValueStore();
+  if (stored !== undefined) store.values.set(lastPageKey(source), stored);
+  const offers: number[] = [];
+  const moves: number[] = [];
+  const reading = new ReadingPosition({
+    preferences: new ReaderPreferences(store),
+    sourceName: source,
+    pageCount,
+    currentPage: () => current,
+    offer: (page, go) => {
+      offers.push(page);
+      go();
+    },
+    goToPage: async (page) => {
+      moves.push(page);
+    },
+  });
+  return { reading, store, offers, moves, stored: () => store.values.get(lastPageKey(source)) };
+}
+
+describe('ReadingPosition', () => {
+  it('offers the remembered page when the book opens on page 1; the offer moves there', async () => {
+    const { reading, offers, moves } = position('17');
+    await reading.start();
+    expect(offers).toEqual([17]);
+    expect(moves).toEqual([17]);
+  });
+
+  it.each([
+    ['nothing stored', undefined, {}],
+    ['page 1 stored', '1', {}],
+    ['a page past the end', '51', {}],
+    ['rubbish stored', 'x', {}],
+    ['the reader already moved on', '17', { current: 3 }],
+  ])('makes no offer with %s', async (_case, stored, options) => {
+    const { reading, offers } = position(stored, options);
+    await reading.start();
+    expect(offers).toEqual([]);
+  });
+
+  it('remembers every page after the first; going back to page 1 keeps the last one', async () => {
+    const { reading, stored } = position(undefined);
+    await reading.start();
+    reading.pageShown(1);
+    expect(stored()).toBeUndefined();
+    reading.pageShown(5);
+    reading.pageShown(9);
+    reading.pageShown(1);
+    await settle();
+    expect(stored()).toBe('9');
+    // Closing the book does not forget it either.
+    reading.close();
+    expect(stored()).toBe('9');
+  });
+
+  it('writes one page at a time, skipping to the latest while a write is under way', async () => {
+    const { reading, store } = position(undefined);
+    const writes: string[] = [];
+    let finish: () => void = () => {};
+    store.set = (_key, value) => {
+      writes.push(value);
+      return new Promise<void>((resolve) => {
+        finish = resolve;
+      });
+    };
+    for (const page of [5, 6, 7]) reading.pageShown(page);
+    expect(writes).toEqual(['5']);
+    finish();
+    await settle();
+    expect(writes).toEqual(['5', '7']);
+  });
+
+  it('makes no offer once closed', async () => {
+    const { reading, offers } = position('17');
+    const started = reading.start();
+    reading.close();
+    await started;
+    expect(offers).toEqual([]);
+  });
+});
