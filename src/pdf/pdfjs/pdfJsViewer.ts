@@ -3,6 +3,7 @@ import 'pdfjs-dist/legacy/web/pdf_viewer.css';
 import { EventBus, PDFLinkService, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
 import type { PdfDocumentHandle } from '../PdfRenderingFacility.ts';
 import type { ViewerBackend } from '../ViewerBackend.ts';
+import { keepDrawnPagesNearView } from './drawnPages.ts';
 import { PdfJsDocument } from './PdfJsDocument.ts';
 import { scrollSettled } from './scrollEnd.ts';
 import { attachZoomGestures } from './zoomGestures.ts';
@@ -36,6 +37,10 @@ export function mountViewer(container: HTMLDivElement, document: PdfDocumentHand
     viewer.currentScaleValue = fitWidth;
   });
   for (const name of viewEvents) eventBus.on(name, notify);
+  const stopTrimming = keepDrawnPagesNearView(eventBus, () => {
+    const { first, last } = viewer._getVisiblePages() as { first?: { id: number }; last?: { id: number } };
+    return first && last ? { first: first.id, last: last.id } : undefined;
+  });
 
   // A rotation or a new window size fits the pages to the new width, unless the user zoomed.
   const resize = new ResizeObserver(() => {
@@ -77,6 +82,7 @@ export function mountViewer(container: HTMLDivElement, document: PdfDocumentHand
     destroy() {
       listeners.clear();
       detachZoom();
+      stopTrimming();
       resize.disconnect();
       viewer.cleanup();
       viewer.setDocument(null as never);

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { keepDrawnPagesNearView, type PageViewLayers } from './drawnPages.ts';
+
+type Listener = (event: { source?: unknown }) => void;
+
+/** pdf.js's event bus, as far as the module uses it. */
+class Events {
+  readonly listeners = new Map<string, Set<Listener>>();
+  on(name: string, listener: Listener) {
+    if (!this.listeners.has(name)) this.listeners.set(name, new Set());
+    this.listeners.get(name)!.add(listener);
+  }
+  off(name: string, listener: Listener) {
+    this.listeners.get(name)?.delete(listener);
+  }
+  dispatch(name: string, source?: unknown) {
+    for (const listener of this.listeners.get(name) ?? []) listener({ source });
+  }
+}
+
+/** A page view that holds its highlighter's spans as pdf.js's does, also after a reset. */
+class PageView implements PageViewLayers {
+  renderingState = 0;
+  textLayer: object | null = null;
+  readonly xfaLayer = null;
+  spans: unknown[] | null = null;
+  readonly _textHighlighter = {
+    setTextMapping: (divs: null) => {
+      this.spans = divs;
+    },
+  };
+  constructor(readonly id: number) {}
+  draw(events: Events) {
+    events.dispatch('pagerender', this);
+    this.textLayer = {};
+    this.spans = ['span'];
+    this.renderingState = 3;
+    events.dispatch('pagerendered', this);
+  }
+  reset() {
+    this.renderingState = 0;
+    this.textLayer = null;
+  }
+}
+
+describe('keepDrawnPagesNearView', () => {
+  it('keeps the pages in view and their neighbours drawn, and frees the spans of the others', () => {
+    const events = new Events();
+    let range = { first: 1, last: 1 };
+    keepDrawnPagesNearView(events, () => range);
+    const views = Array.from({ length: 12 }, (_, i) => new PageView(i + 1));
+    for (const view of views) {
+      range = { first: view.id, last: view.id };
+      view.draw(events);
+    }
+    const drawn = views.filter((view) => view.renderingState !== 0).map((view) => view.id);
+    expect(drawn).toEqual([11, 12]);
+    const holding = views.filter((view) => view.spans !== null).map((view) => view.id);
+    expect(holding).toEqual([11, 12]);
+  });
+
+  it('frees the spans of a page that pdf.js itself reset', () => {
+    const events = new Events();
+    keepDrawnPagesNearView(events, () => ({ first: 5, last: 6 }));
+    const five = new PageView(5);
+    const six = new PageView(6);
+    five.draw(events);
+    five.reset();
+    six.draw(events);
+    expect(five.spans).toBeNull();
+    expect(six.spans).not.toBeNull();
+  });
+
+  it('lets go of the viewer when stopped', () => {
+    const events = new Events();
+    const stop = keepDrawnPagesNearView(events, () => undefined);
+    stop();
+    expect([...events.listeners.values()].every((set) => set.size === 0)).toBe(true);
+  });
+});

@@ -1,0 +1,57 @@
+/** What of pdf.js's page view (PDFPageView) this module touches. */
+export interface PageViewLayers {
+  readonly id: number;
+  readonly renderingState: number;
+  readonly textLayer: unknown;
+  readonly xfaLayer: unknown;
+  readonly _textHighlighter: { setTextMapping(divs: null, texts: null): void };
+  reset(): void;
+}
+
+type PageEvent = { source?: unknown };
+
+interface ViewerEvents {
+  on(name: string, listener: (event: PageEvent) => void): void;
+  off(name: string, listener: (event: PageEvent) => void): void;
+}
+
+/** The first and last page (1-based) that the viewer shows now, or none. */
+export type VisibleRange = () => { first: number; last: number } | undefined;
+
+/** pdf.js's RenderingStates.INITIAL: nothing drawn. */
+const notDrawn = 0;
+
+/**
+ * Keeps what a long read leaves behind in pdf.js's viewer from piling up:
+ * - each page view's text highlighter keeps the spans (and strings) of the last text layer it
+ *   was given, even after the viewer reset the page and dropped that layer; they are let go of
+ *   once the page view has no text layer any more (a page drawn again builds a new one);
+ * - the viewer keeps up to ten pages drawn, each with a full text layer; only the pages in
+ *   view and one on either side stay drawn here (pdf.js draws a page again when it comes back).
+ * Works after every page drawn, on the pages that have been drawn since.
+ */
+export function keepDrawnPagesNearView(events: ViewerEvents, visible: VisibleRange): () => void {
+  const drawn = new Set<PageViewLayers>();
+  // From the start of a draw: a text layer cut short by a reset has handed its spans over too.
+  const onDraw = ({ source }: PageEvent) => {
+    if (typeof source === 'object' && source !== null && '_textHighlighter' in source)
+      drawn.add(source as PageViewLayers);
+  };
+  const onDrawn = () => {
+    const range = visible();
+    for (const view of drawn) {
+      const near = range !== undefined && view.id >= range.first - 1 && view.id <= range.last + 1;
+      if (!near && view.renderingState !== notDrawn) view.reset();
+      if (view.textLayer || view.xfaLayer) continue;
+      view._textHighlighter.setTextMapping(null, null);
+      if (view.renderingState === notDrawn) drawn.delete(view);
+    }
+  };
+  events.on('pagerender', onDraw);
+  events.on('pagerendered', onDrawn);
+  return () => {
+    events.off('pagerender', onDraw);
+    events.off('pagerendered', onDrawn);
+    drawn.clear();
+  };
+}
