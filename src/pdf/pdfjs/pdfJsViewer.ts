@@ -5,11 +5,9 @@ import type { PdfDocumentHandle } from '../PdfRenderingFacility.ts';
 import type { ViewerBackend } from '../ViewerBackend.ts';
 import { keepDrawnPagesNearView } from './drawnPages.ts';
 import { PdfJsDocument } from './PdfJsDocument.ts';
-import { scrollSettled } from './scrollEnd.ts';
+import { PageMover } from './pageMover.ts';
 import { attachZoomGestures } from './zoomGestures.ts';
 
-/** Moves longer than this many pages jump at once instead of scrolling through every page between. */
-const longestAnimatedMove = 3;
 const fitWidth = 'page-width';
 
 const viewEvents = ['pagesinit', 'pagesloaded', 'pagechanging', 'updateviewarea', 'scalechanging'] as const;
@@ -49,6 +47,22 @@ export function mountViewer(container: HTMLDivElement, document: PdfDocumentHand
   resize.observe(container);
   const detachZoom = attachZoomGestures(container, viewer);
 
+  const mover = new PageMover({
+    container,
+    get currentPageNumber() {
+      return viewer.currentPageNumber;
+    },
+    pageTop(pageNumber) {
+      const page = (viewer.getPageView(pageNumber - 1) as { div?: HTMLElement } | undefined)?.div;
+      if (!page) return container.scrollTop;
+      const offset = page.getBoundingClientRect().top - container.getBoundingClientRect().top;
+      return container.scrollTop + offset + page.clientTop;
+    },
+    jumpTo(pageNumber) {
+      viewer.currentPageNumber = pageNumber;
+    },
+  });
+
   viewer.setDocument(document.proxy);
   linkService.setDocument(document.proxy);
 
@@ -60,20 +74,8 @@ export function mountViewer(container: HTMLDivElement, document: PdfDocumentHand
       return viewer.pagesCount;
     },
     async goToPage(pageNumber, animated) {
-      const distance = Math.abs(pageNumber - viewer.currentPageNumber);
-      if (!animated || distance > longestAnimatedMove) {
-        viewer.currentPageNumber = pageNumber;
-        return;
-      }
-      container.style.scrollBehavior = 'smooth';
-      try {
-        viewer.currentPageNumber = pageNumber;
-        await scrollSettled(container);
-      } finally {
-        container.style.scrollBehavior = '';
-      }
-      // Settles on the page even where the end of the document keeps it from reaching the top.
-      viewer.currentPageNumber = pageNumber;
+      if (animated) await mover.moveTo(pageNumber);
+      else viewer.currentPageNumber = pageNumber;
     },
     onChange(listener) {
       listeners.add(listener);
@@ -83,6 +85,7 @@ export function mountViewer(container: HTMLDivElement, document: PdfDocumentHand
       listeners.clear();
       detachZoom();
       stopTrimming();
+      mover.destroy();
       resize.disconnect();
       viewer.cleanup();
       viewer.setDocument(null as never);
