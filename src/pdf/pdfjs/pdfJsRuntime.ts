@@ -3,6 +3,7 @@
 // lack the newest built-ins of the modern one.
 import { GlobalWorkerOptions, getDocument, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import { documentLimits } from './decodingLimits.ts';
 import { PdfJsDocument } from './PdfJsDocument.ts';
 import { pdfJsFailure } from './pdfJsFailure.ts';
 
@@ -38,6 +39,7 @@ export async function openDocument(assetKey: string): Promise<PdfJsDocument> {
     // The file is local and streams in whole anyway; without this the viewer would also ask
     // for every one of a long book's pages right after the first is drawn.
     disableAutoFetch: true,
+    ...documentLimits,
   });
   try {
     const proxy = await task.promise;

@@ -3,6 +3,7 @@ import 'pdfjs-dist/legacy/web/pdf_viewer.css';
 import { EventBus, PDFLinkService, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
 import type { PdfDocumentHandle } from '../PdfRenderingFacility.ts';
 import type { ViewerBackend } from '../ViewerBackend.ts';
+import { viewerLimits } from './decodingLimits.ts';
 import { keepDrawnPagesNearView } from './drawnPages.ts';
 import { PdfJsDocument } from './PdfJsDocument.ts';
 import { PageMover } from './pageMover.ts';
@@ -24,7 +25,7 @@ export function mountViewer(container: HTMLDivElement, document: PdfDocumentHand
 
   const eventBus = new EventBus();
   const linkService = new PDFLinkService({ eventBus });
-  const viewer = new PDFViewer({ container, viewer: pages, eventBus, linkService });
+  const viewer = new PDFViewer({ container, viewer: pages, eventBus, linkService, ...viewerLimits });
   linkService.setViewer(viewer);
 
   const listeners = new Set<() => void>();
