@@ -43,10 +43,12 @@ export async function openDocument(assetKey: string): Promise<PdfJsDocument> {
   });
   try {
     const proxy = await task.promise;
-    // The reader asks for page 1 first; pdf.js keeps the answer, so it is on its way meanwhile.
-    proxy.getPage(1).catch(() => {});
+    // A book whose first page cannot even be read (a page tree that holds itself, objects nested
+    // past the parser's depth) is broken: fail here rather than show a reader with no page.
+    await proxy.getPage(1);
     return new PdfJsDocument(proxy, assetKey);
   } catch (error) {
+    void task.destroy().catch(() => {});
     throw pdfJsFailure(error);
   }
 }
