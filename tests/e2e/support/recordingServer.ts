@@ -57,3 +57,9 @@ export async function recordedEvents(port: number): Promise<RecordedEvent[]> {
   const envelopes = (await response.json()) as string[];
   return envelopes.flatMap(eventsOfEnvelope);
 }
+
+/** The reports of one run of the app: its page address carries the marker (see `AppPage.open`). */
+export async function reportsOf(port: number, marker: string): Promise<RecordedEvent[]> {
+  const events = await recordedEvents(port);
+  return events.filter((event) => (event as { request?: { url?: string } }).request?.url?.includes(marker));
+}
