@@ -47,7 +47,11 @@ describe('keepDrawnPagesNearView', () => {
   it('keeps the pages in view and their neighbours drawn, and frees the spans of the others', () => {
     const events = new Events();
     let range = { first: 1, last: 1 };
-    keepDrawnPagesNearView(events, () => range);
+    keepDrawnPagesNearView(
+      events,
+      () => range,
+      () => {},
+    );
     const views = Array.from({ length: 12 }, (_, i) => new PageView(i + 1));
     for (const view of views) {
       range = { first: view.id, last: view.id };
@@ -61,7 +65,11 @@ describe('keepDrawnPagesNearView', () => {
 
   it('frees the spans of a page that pdf.js itself reset', () => {
     const events = new Events();
-    keepDrawnPagesNearView(events, () => ({ first: 5, last: 6 }));
+    keepDrawnPagesNearView(
+      events,
+      () => ({ first: 5, last: 6 }),
+      () => {},
+    );
     const five = new PageView(5);
     const six = new PageView(6);
     five.draw(events);
@@ -71,9 +79,17 @@ describe('keepDrawnPagesNearView', () => {
     expect(six.spans).not.toBeNull();
   });
 
-  it('lets go of the viewer when stopped', () => {
+  it('releases the text measuring after each page and text layer drawn, and lets go of the viewer when stopped', () => {
     const events = new Events();
-    const stop = keepDrawnPagesNearView(events, () => undefined);
+    let released = 0;
+    const stop = keepDrawnPagesNearView(
+      events,
+      () => undefined,
+      () => released++,
+    );
+    new PageView(1).draw(events);
+    events.dispatch('textlayerrendered');
+    expect(released).toBe(2);
     stop();
     expect([...events.listeners.values()].every((set) => set.size === 0)).toBe(true);
   });

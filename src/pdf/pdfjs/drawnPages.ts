@@ -27,10 +27,17 @@ const notDrawn = 0;
  *   was given, even after the viewer reset the page and dropped that layer; they are let go of
  *   once the page view has no text layer any more (a page drawn again builds a new one);
  * - the viewer keeps up to ten pages drawn, each with a full text layer; only the pages in
- *   view and one on either side stay drawn here (pdf.js draws a page again when it comes back).
+ *   view and one on either side stay drawn here (pdf.js draws a page again when it comes back);
+ * - the canvas on which pdf.js measures the text of its text layers caches the shaping of every
+ *   text it measured; `releaseTextMeasuring` (pdf.js's TextLayer.cleanup, which waits while a
+ *   text layer is being built) lets go of it after each page.
  * Works after every page drawn, on the pages that have been drawn since.
  */
-export function keepDrawnPagesNearView(events: ViewerEvents, visible: VisibleRange): () => void {
+export function keepDrawnPagesNearView(
+  events: ViewerEvents,
+  visible: VisibleRange,
+  releaseTextMeasuring: () => void,
+): () => void {
   const drawn = new Set<PageViewLayers>();
   // From the start of a draw: a text layer cut short by a reset has handed its spans over too.
   const onDraw = ({ source }: PageEvent) => {
@@ -46,12 +53,15 @@ export function keepDrawnPagesNearView(events: ViewerEvents, visible: VisibleRan
       view._textHighlighter.setTextMapping(null, null);
       if (view.renderingState === notDrawn) drawn.delete(view);
     }
+    releaseTextMeasuring();
   };
   events.on('pagerender', onDraw);
   events.on('pagerendered', onDrawn);
+  events.on('textlayerrendered', releaseTextMeasuring);
   return () => {
     events.off('pagerender', onDraw);
     events.off('pagerendered', onDrawn);
+    events.off('textlayerrendered', releaseTextMeasuring);
     drawn.clear();
   };
 }

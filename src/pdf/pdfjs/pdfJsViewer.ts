@@ -1,5 +1,6 @@
 // The document viewer chunk: pdf.js's own viewer component and its CSS, loaded with the reader.
 import 'pdfjs-dist/legacy/web/pdf_viewer.css';
+import { TextLayer } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { EventBus, PDFLinkService, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
 import type { PdfDocumentHandle } from '../PdfRenderingFacility.ts';
 import type { ViewerBackend } from '../ViewerBackend.ts';
@@ -36,10 +37,14 @@ export function mountViewer(container: HTMLDivElement, document: PdfDocumentHand
     viewer.currentScaleValue = fitWidth;
   });
   for (const name of viewEvents) eventBus.on(name, notify);
-  const stopTrimming = keepDrawnPagesNearView(eventBus, () => {
-    const { first, last } = viewer._getVisiblePages() as { first?: { id: number }; last?: { id: number } };
-    return first && last ? { first: first.id, last: last.id } : undefined;
-  });
+  const stopTrimming = keepDrawnPagesNearView(
+    eventBus,
+    () => {
+      const { first, last } = viewer._getVisiblePages() as { first?: { id: number }; last?: { id: number } };
+      return first && last ? { first: first.id, last: last.id } : undefined;
+    },
+    () => TextLayer.cleanup(),
+  );
 
   // A rotation or a new window size fits the pages to the new width, unless the user zoomed.
   const resize = new ResizeObserver(() => {
