@@ -3,7 +3,7 @@ import { books } from '../../src/config/library.ts';
 import { passwordProtectedPdf } from '../fixtures/protectedPdf.ts';
 import { e2eSettings } from './settings.ts';
 import { bookBytes, ReaderPage } from './support/readerPage.ts';
-import { type RecordedEvent, reportsOf as reportsAt } from './support/recordingServer.ts';
+import { recordedEventsOfRun } from './support/recordingServer.ts';
 
 const broken = books.find((book) => book.subject === 'calendar')!;
 const healthy = books.find((book) => book.subject === 'multiplication')!;
@@ -11,8 +11,9 @@ const healthy = books.find((book) => book.subject === 'multiplication')!;
 test.use({ serviceWorkers: 'block' });
 
 /** The reports of this test's run of the app: its page address carries the test's id. */
-const reportsOf = (marker: string): Promise<RecordedEvent[]> =>
-  reportsAt(e2eSettings.errorReportingPort, marker);
+function reportsOf(marker: string) {
+  return recordedEventsOfRun(e2eSettings.errorReportingPort, marker);
+}
 
 async function openApp(page: Page, marker: string): Promise<ReaderPage> {
   const reader = new ReaderPage(page);

@@ -5,7 +5,7 @@ import { books } from '../../src/config/library.ts';
 import { deeplyNestedArrays, selfContainingPageTree } from '../fixtures/damagedPdf.ts';
 import { e2eSettings } from './settings.ts';
 import { bookBytes, pageCountOf, ReaderPage } from './support/readerPage.ts';
-import { reportsOf } from './support/recordingServer.ts';
+import { recordedEventsOfRun } from './support/recordingServer.ts';
 
 // Reading a whole book: every press counts, memory stays flat, and the failures of a long
 // download or of a damaged book end in the right state.
@@ -26,7 +26,7 @@ async function tapBook(reader: ReaderPage, book = small) {
   await expect(reader.app.heading).toHaveText(book.title);
 }
 
-const reports = (marker: string) => reportsOf(e2eSettings.errorReportingPort, marker);
+const reports = (marker: string) => recordedEventsOfRun(e2eSettings.errorReportingPort, marker);
 
 test.describe('paging through a book', () => {
   test('every press of ">" and "<" counts, however fast they come', async ({ page }) => {

@@ -58,8 +58,8 @@ export async function recordedEvents(port: number): Promise<RecordedEvent[]> {
   return envelopes.flatMap(eventsOfEnvelope);
 }
 
-/** The reports of one run of the app: its page address carries the marker (see `AppPage.open`). */
-export async function reportsOf(port: number, marker: string): Promise<RecordedEvent[]> {
+/** The events of one run of the app: those whose page address carries the run's marker. */
+export async function recordedEventsOfRun(port: number, marker: string): Promise<RecordedEvent[]> {
   const events = await recordedEvents(port);
   return events.filter((event) => (event as { request?: { url?: string } }).request?.url?.includes(marker));
 }
