@@ -44,30 +44,29 @@ class PageView implements PageViewLayers {
 }
 
 describe('keepDrawnPagesNearView', () => {
-  it('keeps the pages in view and their neighbours drawn, and frees the spans of the others', () => {
+  it.each([
+    { direction: 'reading on', ahead: true, kept: [9, 10, 11] },
+    { direction: 'going back', ahead: false, kept: [8, 9, 10] },
+  ])('$direction: keeps the pages in view and the one drawn ahead, frees the others', ({ ahead, kept }) => {
     const events = new Events();
-    let range = { first: 1, last: 1 };
     keepDrawnPagesNearView(
       events,
-      () => range,
+      () => ({ first: 9, last: 10, ahead }),
       () => {},
     );
     const views = Array.from({ length: 12 }, (_, i) => new PageView(i + 1));
-    for (const view of views) {
-      range = { first: view.id, last: view.id };
-      view.draw(events);
-    }
+    for (const view of views) view.draw(events);
     const drawn = views.filter((view) => view.renderingState !== 0).map((view) => view.id);
-    expect(drawn).toEqual([11, 12]);
+    expect(drawn).toEqual(kept);
     const holding = views.filter((view) => view.spans !== null).map((view) => view.id);
-    expect(holding).toEqual([11, 12]);
+    expect(holding).toEqual(kept);
   });
 
   it('frees the spans of a page that pdf.js itself reset', () => {
     const events = new Events();
     keepDrawnPagesNearView(
       events,
-      () => ({ first: 5, last: 6 }),
+      () => ({ first: 5, last: 6, ahead: true }),
       () => {},
     );
     const five = new PageView(5);

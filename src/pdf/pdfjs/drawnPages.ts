@@ -15,8 +15,11 @@ interface ViewerEvents {
   off(name: string, listener: (event: PageEvent) => void): void;
 }
 
-/** The first and last page (1-based) that the viewer shows now, or none. */
-export type VisibleRange = () => { first: number; last: number } | undefined;
+/**
+ * The first and last page (1-based) that the viewer shows now, or none; and whether it reads
+ * ahead (scrolls down): pdf.js draws the page after the last ahead, else the page before the first.
+ */
+export type VisibleRange = () => { first: number; last: number; ahead: boolean } | undefined;
 
 /** pdf.js's RenderingStates.INITIAL: nothing drawn. */
 const notDrawn = 0;
@@ -27,7 +30,8 @@ const notDrawn = 0;
  *   was given, even after the viewer reset the page and dropped that layer; they are let go of
  *   once the page view has no text layer any more (a page drawn again builds a new one);
  * - the viewer keeps up to ten pages drawn, each with a full text layer; only the pages in
- *   view and one on either side stay drawn here (pdf.js draws a page again when it comes back);
+ *   view and the one pdf.js draws ahead of them (the next one reading on, the one before going
+ *   back) stay drawn here; pdf.js draws a page again when it comes back into view;
  * - the canvas on which pdf.js measures the text of its text layers caches the shaping of every
  *   text it measured; `releaseTextMeasuring` (pdf.js's TextLayer.cleanup, which waits while a
  *   text layer is being built) lets go of it after each page.
@@ -47,7 +51,10 @@ export function keepDrawnPagesNearView(
   const onDrawn = () => {
     const range = visible();
     for (const view of drawn) {
-      const near = range !== undefined && view.id >= range.first - 1 && view.id <= range.last + 1;
+      const near =
+        range !== undefined &&
+        view.id >= range.first - (range.ahead ? 0 : 1) &&
+        view.id <= range.last + (range.ahead ? 1 : 0);
       if (!near && view.renderingState !== notDrawn) view.reset();
       if (view.textLayer || view.xfaLayer) continue;
       view._textHighlighter.setTextMapping(null, null);

@@ -37,14 +37,7 @@ export function mountViewer(container: HTMLDivElement, document: PdfDocumentHand
     viewer.currentScaleValue = fitWidth;
   });
   for (const name of viewEvents) eventBus.on(name, notify);
-  const stopTrimming = keepDrawnPagesNearView(
-    eventBus,
-    () => {
-      const { first, last } = viewer._getVisiblePages() as { first?: { id: number }; last?: { id: number } };
-      return first && last ? { first: first.id, last: last.id } : undefined;
-    },
-    () => TextLayer.cleanup(),
-  );
+  const stopTrimming = keepDrawnPagesNearView(eventBus, visiblePages, () => TextLayer.cleanup());
 
   // A rotation or a new window size fits the pages to the new width, unless the user zoomed.
   const resize = new ResizeObserver(() => {
@@ -71,6 +64,15 @@ export function mountViewer(container: HTMLDivElement, document: PdfDocumentHand
 
   viewer.setDocument(document.proxy);
   linkService.setDocument(document.proxy);
+
+  function visiblePages() {
+    const { first, last } = viewer._getVisiblePages() as { first?: { id: number }; last?: { id: number } };
+    if (!first || !last) return undefined;
+    // As pdf.js decides where it draws ahead: down from the first page, up from the last.
+    const down = (viewer.scroll as { down?: boolean } | undefined)?.down ?? true;
+    const ahead = first.id === 1 || (last.id !== viewer.pagesCount && down);
+    return { first: first.id, last: last.id, ahead };
+  }
 
   return {
     get currentPageNumber() {
