@@ -281,6 +281,14 @@ async function pdfJsAlone(browser: Browser, base: string, book: BookContent): Pr
   }
 }
 
+/** The app, warmed, with the long book tapped open. */
+async function openLongBook(context: BrowserContext, base: string): Promise<Page> {
+  const tab = await openApp(context, base);
+  await waitWarm(tab);
+  await tapBook(tab, largest);
+  return tab;
+}
+
 /** DOM nodes, JS heap after GC, and the resident memory of the renderer showing the tab. */
 interface MemoryFigures {
   nodes: number;
@@ -324,72 +332,52 @@ const waitPainted = (tab: Page, n: number) =>
 /** The pages after which a long read is measured. */
 const readMarks = [1, 300, 900] as const;
 
-/** Reads the long book page by page in the app, pressing ">" and waiting for each page drawn. */
+/**
+ * Reads the open long book from page 1 to the last mark, one page at a time, each drawn before
+ * the next: in the app by pressing ">", in pdf.js's viewer by setting its current page.
+ * Measured at each mark once the pages in view are drawn (the page and the top of the next).
+ */
+async function readThrough(tab: Page, inApp: boolean): Promise<MemoryFigures[]> {
+  await waitPainted(tab, 1);
+  await waitPainted(tab, 2);
+  const figures = [await memoryOf(tab)];
+  let page = 1;
+  for (const mark of readMarks.slice(1)) {
+    await tab.evaluate(
+      async ({ from, to, app }) => {
+        const w = window as unknown as BenchWindow & { goToPage?: (n: number) => void };
+        const next = '.route-layer:not([aria-hidden]) button[aria-label="Next page"]';
+        for (let n = from + 1; n <= to; n++) {
+          if (app) document.querySelector<HTMLButtonElement>(next)?.click();
+          else w.goToPage?.(n);
+          await w.painted(n);
+        }
+      },
+      { from: page, to: mark, app: inApp },
+    );
+    page = mark;
+    await waitPainted(tab, mark + 1);
+    figures.push(await memoryOf(tab));
+  }
+  return figures;
+}
+
 async function appLongRead(browser: Browser, base: string): Promise<MemoryFigures[]> {
   const context = await phone(browser);
   try {
-    const tab = await openApp(context, base);
-    await waitWarm(tab);
-    await tapBook(tab, largest);
-    await waitPainted(tab, 1);
-    // Measured once the pages in view are drawn: the page and the top of the next.
-    await waitPainted(tab, 2);
-    const figures = [await memoryOf(tab)];
-    let page = 1;
-    for (const mark of readMarks.slice(1)) {
-      await tab.evaluate(
-        async ({ from, to }) => {
-          const w = window as unknown as BenchWindow;
-          const next = () =>
-            document
-              .querySelector<HTMLButtonElement>(
-                '.route-layer:not([aria-hidden]) button[aria-label="Next page"]',
-              )
-              ?.click();
-          for (let n = from + 1; n <= to; n++) {
-            next();
-            await w.painted(n);
-          }
-        },
-        { from: page, to: mark },
-      );
-      page = mark;
-      await waitPainted(tab, mark + 1);
-      figures.push(await memoryOf(tab));
-    }
-    return figures;
+    const tab = await openLongBook(context, base);
+    return await readThrough(tab, true);
   } finally {
     await context.close();
   }
 }
 
-/** The same read in pdf.js's viewer component alone, setting its current page one by one. */
 async function viewerLongRead(browser: Browser, base: string): Promise<MemoryFigures[]> {
   const context = await phone(browser);
   try {
     const tab = await context.newPage();
     await tab.goto(`${base}bench/pdfjs-viewer.html?file=${encodeURIComponent(largest.pdfAsset)}`);
-    await waitPainted(tab, 1);
-    // Measured once the pages in view are drawn: the page and the top of the next.
-    await waitPainted(tab, 2);
-    const figures = [await memoryOf(tab)];
-    let page = 1;
-    for (const mark of readMarks.slice(1)) {
-      await tab.evaluate(
-        async ({ from, to }) => {
-          const w = window as unknown as BenchWindow & { goToPage: (n: number) => void };
-          for (let n = from + 1; n <= to; n++) {
-            w.goToPage(n);
-            await w.painted(n);
-          }
-        },
-        { from: page, to: mark },
-      );
-      page = mark;
-      await waitPainted(tab, mark + 1);
-      figures.push(await memoryOf(tab));
-    }
-    return figures;
+    return await readThrough(tab, false);
   } finally {
     await context.close();
   }
@@ -402,9 +390,7 @@ const jumpTarget = 900;
 async function appJump(browser: Browser, base: string): Promise<number> {
   const context = await phone(browser);
   try {
-    const tab = await openApp(context, base);
-    await waitWarm(tab);
-    await tapBook(tab, largest);
+    const tab = await openLongBook(context, base);
     await waitPainted(tab, 1);
     const layer = tab.locator('.route-layer:not([aria-hidden])');
     await layer.getByRole('button', { name: /^page \d+ of \d+$/ }).click();
@@ -451,9 +437,7 @@ async function viewerJump(browser: Browser, base: string): Promise<number> {
 async function nextPageTimes(browser: Browser, base: string): Promise<number[]> {
   const context = await phone(browser);
   try {
-    const tab = await openApp(context, base);
-    await waitWarm(tab);
-    await tapBook(tab, largest);
+    const tab = await openLongBook(context, base);
     await waitPainted(tab, 1);
     const next = tab
       .locator('.route-layer:not([aria-hidden])')
