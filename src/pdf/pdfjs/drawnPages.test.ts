@@ -24,9 +24,15 @@ class PageView implements PageViewLayers {
   textLayer: object | null = null;
   readonly xfaLayer = null;
   spans: unknown[] | null = null;
+  accessibleSpans: unknown[] | null = null;
   readonly _textHighlighter = {
     setTextMapping: (divs: null) => {
       this.spans = divs;
+    },
+  };
+  readonly _accessibilityManager = {
+    setTextMapping: (divs: null) => {
+      this.accessibleSpans = divs;
     },
   };
   constructor(readonly id: number) {}
@@ -34,6 +40,7 @@ class PageView implements PageViewLayers {
     events.dispatch('pagerender', this);
     this.textLayer = {};
     this.spans = ['span'];
+    this.accessibleSpans = ['span'];
     this.renderingState = 3;
     events.dispatch('pagerendered', this);
   }
@@ -60,6 +67,8 @@ describe('keepDrawnPagesNearView', () => {
     expect(drawn).toEqual(kept);
     const holding = views.filter((view) => view.spans !== null).map((view) => view.id);
     expect(holding).toEqual(kept);
+    const accessible = views.filter((view) => view.accessibleSpans !== null).map((view) => view.id);
+    expect(accessible).toEqual(kept);
   });
 
   it('frees the spans of a page that pdf.js itself reset', () => {

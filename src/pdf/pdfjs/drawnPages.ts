@@ -5,6 +5,7 @@ export interface PageViewLayers {
   readonly textLayer: unknown;
   readonly xfaLayer: unknown;
   readonly _textHighlighter: { setTextMapping(divs: null, texts: null): void };
+  readonly _accessibilityManager?: { setTextMapping(divs: null): void } | null;
   reset(): void;
 }
 
@@ -27,8 +28,9 @@ const notDrawn = 0;
 /**
  * Keeps what a long read leaves behind in pdf.js's viewer from piling up:
  * - each page view's text highlighter keeps the spans (and strings) of the last text layer it
- *   was given, even after the viewer reset the page and dropped that layer; they are let go of
- *   once the page view has no text layer any more (a page drawn again builds a new one);
+ *   was given, even after the viewer reset the page and dropped that layer, and so does its
+ *   accessibility manager when the layer was dropped before it was complete; both let go of
+ *   them once the page view has no text layer any more (a page drawn again builds a new one);
  * - the viewer keeps up to ten pages drawn, each with a full text layer; only the pages in
  *   view and the one pdf.js draws ahead of them (the next one reading on, the one before going
  *   back) stay drawn here; pdf.js draws a page again when it comes back into view;
@@ -58,6 +60,7 @@ export function keepDrawnPagesNearView(
       if (!near && view.renderingState !== notDrawn) view.reset();
       if (view.textLayer || view.xfaLayer) continue;
       view._textHighlighter.setTextMapping(null, null);
+      view._accessibilityManager?.setTextMapping(null);
       if (view.renderingState === notDrawn) drawn.delete(view);
     }
     releaseTextMeasuring();
