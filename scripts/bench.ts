@@ -8,8 +8,9 @@
 // pixel), service workers blocked, a fresh context (cold HTTP cache) for every run. It prints:
 // - tap on a book card to its first page painted, warmed (pdf.js loaded while the dashboard was
 //   idle) and opened at once after start, as a ratio to pdf.js alone started cold;
-// - the JS heap (after a forced GC) with the 1,000-page book open, and after going to page 900,
-//   beside pdf.js's viewer component showing the same file;
+// - DOM nodes, JS heap (after a forced GC) and renderer memory while the 1,000-page book is read
+//   page by page, after pages 1, 300 and 900, beside pdf.js's viewer component reading the same;
+// - a long jump (page 1 to 900 drawn), "select" in the dialog against pdf.js's currentPageNumber;
 // - ">" to the next page painted at the top of the viewer, median and worst of 20;
 // - gzip size of the JavaScript and CSS the dashboard loads before a reader opens.
 // Figures are medians of the runs. "Painted" is pdf.js's page view finished drawing its canvas.
@@ -281,74 +282,153 @@ async function pdfJsAlone(browser: Browser, base: string, book: BookContent): Pr
   }
 }
 
-async function heapAfterGc(tab: Page): Promise<number> {
+/** The app, warmed, with the long book tapped open. */
+async function openLongBook(context: BrowserContext, base: string): Promise<Page> {
+  const tab = await openApp(context, base);
+  await waitWarm(tab);
+  await tapBook(tab, largest);
+  return tab;
+}
+
+/** DOM nodes, JS heap after GC, and the resident memory of the renderer showing the tab. */
+interface MemoryFigures {
+  nodes: number;
+  heap: number;
+  renderer: number;
+}
+
+async function memoryOf(tab: Page): Promise<MemoryFigures> {
   const cdp = await tab.context().newCDPSession(tab);
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const { nodes } = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
   await cdp.detach();
-  return usedSize;
+  return { nodes, heap: usedSize, renderer: await rendererMemory(tab) };
+}
+
+/** Resident memory of the largest renderer process (one tab is open at a time: its own). */
+async function rendererMemory(tab: Page): Promise<number> {
+  const browser = tab.context().browser();
+  if (!browser) return Number.NaN;
+  const cdp = await browser.newBrowserCDPSession();
+  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
+    processInfo: { type: string; id: number }[];
+  };
+  await cdp.detach();
+  let largest = Number.NaN;
+  for (const { type, id } of processInfo) {
+    if (type !== 'renderer') continue;
+    const status = readFileSync(`/proc/${id}/status`, 'utf8');
+    const kb = Number(status.match(/^VmRSS:\s+(\d+) kB/m)?.[1]);
+    if (!(kb * 1024 <= largest)) largest = kb * 1024;
+  }
+  return largest;
 }
 
 const waitPainted = (tab: Page, n: number) =>
   tab.evaluate((pageNumber) => (window as unknown as BenchWindow).painted(pageNumber), n);
 
-interface HeapFigures {
-  dashboard: number;
-  opened: number;
-  page900: number;
-  /** Back to page 100 after page 900: what stays once the same screens have been used once. */
-  page100: number;
+/** The pages after which a long read is measured. */
+const readMarks = [1, 300, 900] as const;
+
+/**
+ * Reads the open long book from page 1 to the last mark, one page at a time, each drawn before
+ * the next: in the app by pressing ">", in pdf.js's viewer by setting its current page.
+ * Measured at each mark once the pages in view are drawn (the page and the top of the next).
+ */
+async function readThrough(tab: Page, inApp: boolean): Promise<MemoryFigures[]> {
+  await waitPainted(tab, 1);
+  await waitPainted(tab, 2);
+  const figures = [await memoryOf(tab)];
+  let page = 1;
+  for (const mark of readMarks.slice(1)) {
+    await tab.evaluate(
+      async ({ from, to, app }) => {
+        const w = window as unknown as BenchWindow & { goToPage?: (n: number) => void };
+        const next = '.route-layer:not([aria-hidden]) button[aria-label="Next page"]';
+        for (let n = from + 1; n <= to; n++) {
+          if (app) document.querySelector<HTMLButtonElement>(next)?.click();
+          else w.goToPage?.(n);
+          await w.painted(n);
+        }
+      },
+      { from: page, to: mark, app: inApp },
+    );
+    page = mark;
+    await waitPainted(tab, mark + 1);
+    figures.push(await memoryOf(tab));
+  }
+  return figures;
 }
 
-async function appHeap(browser: Browser, base: string): Promise<HeapFigures> {
+async function appLongRead(browser: Browser, base: string): Promise<MemoryFigures[]> {
   const context = await phone(browser);
   try {
-    const tab = await openApp(context, base);
-    await waitWarm(tab);
-    const dashboard = await heapAfterGc(tab);
-    await tapBook(tab, largest);
-    await waitPainted(tab, 1);
-    const opened = await heapAfterGc(tab);
-    const goTo = async (n: number) => {
-      await tab
-        .locator('.route-layer:not([aria-hidden])')
-        .getByRole('button', { name: /^page \d+ of \d+$/ })
-        .click();
-      await tab.getByRole('dialog').getByRole('textbox').fill(String(n));
-      await tab.getByRole('dialog').getByRole('button', { name: 'select' }).click();
-      await waitPainted(tab, n);
-    };
-    await goTo(900);
-    const page900 = await heapAfterGc(tab);
-    await goTo(100);
-    const page100 = await heapAfterGc(tab);
-    return { dashboard, opened, page900, page100 };
+    const tab = await openLongBook(context, base);
+    return await readThrough(tab, true);
   } finally {
     await context.close();
   }
 }
 
-async function viewerHeap(browser: Browser, base: string): Promise<HeapFigures> {
+async function viewerLongRead(browser: Browser, base: string): Promise<MemoryFigures[]> {
+  const context = await phone(browser);
+  try {
+    const tab = await context.newPage();
+    await tab.goto(`${base}bench/pdfjs-viewer.html?file=${encodeURIComponent(largest.pdfAsset)}`);
+    return await readThrough(tab, false);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The page of the long jump, from the go-to-page dialog or pdf.js's currentPageNumber. */
+const jumpTarget = 900;
+
+/** Milliseconds from "select" in the dialog to page 900 drawn, in the app. */
+async function appJump(browser: Browser, base: string): Promise<number> {
+  const context = await phone(browser);
+  try {
+    const tab = await openLongBook(context, base);
+    await waitPainted(tab, 1);
+    const layer = tab.locator('.route-layer:not([aria-hidden])');
+    await layer.getByRole('button', { name: /^page \d+ of \d+$/ }).click();
+    await tab.getByRole('dialog').getByRole('textbox').fill(String(jumpTarget));
+    await tab.evaluate((n) => {
+      const w = window as unknown as BenchWindow & { jumped: Promise<number> };
+      w.tapAt = undefined;
+      document.addEventListener('click', () => (w.tapAt ??= performance.now()), {
+        capture: true,
+        once: true,
+      });
+      w.jumped = w.painted(n);
+    }, jumpTarget);
+    await tab.getByRole('dialog').getByRole('button', { name: 'select' }).click();
+    return await tab.evaluate(async () => {
+      const w = window as unknown as BenchWindow & { jumped: Promise<number> };
+      return (await w.jumped) - w.tapAt!;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Milliseconds from setting pdf.js's viewer's currentPageNumber to 900 to that page drawn. */
+async function viewerJump(browser: Browser, base: string): Promise<number> {
   const context = await phone(browser);
   try {
     const tab = await context.newPage();
     await tab.goto(`${base}bench/pdfjs-viewer.html?file=${encodeURIComponent(largest.pdfAsset)}`);
     await waitPainted(tab, 1);
-    const opened = await heapAfterGc(tab);
-    const goTo = async (n: number) => {
-      await tab.evaluate(
-        (page) => (window as unknown as { goToPage: (n: number) => void }).goToPage(page),
-        n,
-      );
-      await waitPainted(tab, n);
-    };
-    await goTo(900);
-    const page900 = await heapAfterGc(tab);
-    await goTo(100);
-    const page100 = await heapAfterGc(tab);
-    return { dashboard: 0, opened, page900, page100 };
+    return await tab.evaluate(async (n) => {
+      const w = window as unknown as BenchWindow & { goToPage: (page: number) => void };
+      const start = performance.now();
+      const drawn = w.painted(n);
+      w.goToPage(n);
+      return (await drawn) - start;
+    }, jumpTarget);
   } finally {
     await context.close();
   }
@@ -358,9 +438,7 @@ async function viewerHeap(browser: Browser, base: string): Promise<HeapFigures> 
 async function nextPageTimes(browser: Browser, base: string): Promise<number[]> {
   const context = await phone(browser);
   try {
-    const tab = await openApp(context, base);
-    await waitWarm(tab);
-    await tapBook(tab, largest);
+    const tab = await openLongBook(context, base);
     await waitPainted(tab, 1);
     const next = tab
       .locator('.route-layer:not([aria-hidden])')
@@ -482,34 +560,40 @@ async function main(): Promise<void> {
     }
     console.log('  goals: warmed <= 0.8 x pdf.js alone; opened at once after start <= 1.25 x\n');
 
-    const memoryRuns = Math.max(3, Math.ceil(runs / 2));
-    const app: HeapFigures[] = [];
-    const viewer: HeapFigures[] = [];
-    for (let i = 0; i < memoryRuns; i++) {
-      app.push(await appHeap(browser, base));
-      viewer.push(await viewerHeap(browser, base));
-    }
-    const dashboard = median(app.map((h) => h.dashboard));
-    const rows: [string, number, number][] = [
-      ['book open, page 1', median(viewer.map((h) => h.opened)), median(app.map((h) => h.opened))],
-      ['after page 900', median(viewer.map((h) => h.page900)), median(app.map((h) => h.page900))],
-      ['then page 100', median(viewer.map((h) => h.page100)), median(app.map((h) => h.page100))],
-    ];
-    console.log(`JS heap after GC, ${largest.title} (${memoryRuns} runs)`);
-    console.log('                     pdf.js viewer     app   ratio       the reader alone   ratio');
-    for (const [label, alone, whole] of rows) {
-      const reader = whole - dashboard;
+    const appRead = await appLongRead(browser, base);
+    const viewerRead = await viewerLongRead(browser, base);
+    console.log(
+      `Reading ${largest.title} page by page (">" in the app; currentPageNumber in pdf.js's viewer)`,
+    );
+    console.log('                  DOM nodes            JS heap after GC        renderer memory');
+    console.log('after page      viewer      app      viewer        app      viewer        app');
+    readMarks.forEach((mark, i) => {
+      const v = viewerRead[i]!;
+      const a = appRead[i]!;
       console.log(
-        `  ${label.padEnd(18)}${mb(alone).padStart(13)}${mb(whole).padStart(9)}${(whole / alone).toFixed(2).padStart(7)} ${verdict(whole / alone <= 1.1).padEnd(6)}${mb(reader).padStart(13)}${(reader / alone).toFixed(2).padStart(8)} ${verdict(reader / alone <= 1.1)}`,
+        `  ${String(mark).padEnd(10)}${String(v.nodes).padStart(8)}${String(a.nodes).padStart(9)}${mb(v.heap).padStart(12)}${mb(a.heap).padStart(11)}${mb(v.renderer).padStart(12)}${mb(a.renderer).padStart(11)}`,
       );
+    });
+    const [startRead, , endRead] = [appRead[0]!, appRead[1]!, appRead[2]!];
+    const nodeGrowth = endRead.nodes / startRead.nodes - 1;
+    const heapGrowth = endRead.heap - startRead.heap;
+    console.log(
+      `  app from page 1 to 900: DOM nodes ${(nodeGrowth * 100).toFixed(1)} % ${verdict(nodeGrowth <= 0.1)}, JS heap ${mb(heapGrowth)} ${verdict(heapGrowth <= 2 * 1024 * 1024)}`,
+    );
+    console.log('  goals: after page 900, DOM nodes within 10 % of page 1, JS heap <= 2 MB above it\n');
+
+    const appJumps: number[] = [];
+    const viewerJumps: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      viewerJumps.push(await viewerJump(browser, base));
+      appJumps.push(await appJump(browser, base));
     }
+    const jumpRatio = median(appJumps) / median(viewerJumps);
+    console.log(`A long jump: page 1 to ${jumpTarget} drawn, ${largest.title}`);
     console.log(
-      `  growth from page 1 to 900: app ${mb(rows[1]![2] - rows[0]![2])}, pdf.js viewer ${mb(rows[1]![1] - rows[0]![1])}; from 900 back to 100: app ${mb(rows[2]![2] - rows[1]![2])}, pdf.js viewer ${mb(rows[2]![1] - rows[1]![1])}`,
+      `  pdf.js viewer (currentPageNumber) ${ms(median(viewerJumps))}, app ("select" in the dialog) ${ms(median(appJumps))}, ratio ${jumpRatio.toFixed(2)} ${verdict(jumpRatio <= 1.5)}`,
     );
-    console.log(
-      `  the app on its dashboard before the book: ${mb(dashboard)}; "the reader alone" is the app less that`,
-    );
-    console.log('  goal: app <= 1.1 x pdf.js viewer, no growth with the page count\n');
+    console.log("  goal: <= 1.5 x pdf.js's jump\n");
 
     const times = await nextPageTimes(browser, base);
     console.log(`">" to the next page painted at the top, ${presses} presses in ${largest.title}`);

@@ -435,6 +435,20 @@ describe('PdfCubit closing', () => {
     expect(kinds(states)).toEqual(['PdfLoading']);
   });
 
+  it.each([
+    { operation: 'load', start: (cubit: PdfCubit) => cubit.load({ width: 390, height: 800 }) },
+    { operation: 'refresh', start: (cubit: PdfCubit) => cubit.refresh() },
+    { operation: 'next page', start: (cubit: PdfCubit) => cubit.nextPage() },
+  ])('an abandoned $operation that fails after closing is not reported', async ({ start }) => {
+    const { cubit, source, reports } = setup();
+    const done = start(cubit);
+    cubit.close();
+    // What pdf.js answers a request on a document destroyed meanwhile.
+    source.answer({ error: new Error('Transport destroyed') });
+    await done;
+    expect(reports).toEqual([]);
+  });
+
   it('cancels the connectivity watch, and a failure landing after closing starts none', async () => {
     const { cubit, source, connectivity } = await loaded([a, b]);
     const more = cubit.nextPage();

@@ -200,8 +200,12 @@ export class PdfCubit extends StateHolder<PdfState> {
     this.emit({ kind: 'PdfLoadMoreError', title, message, documents: this.#documents });
   }
 
-  /** Reports an unexpected failure; the report is not waited for and never fails the operation. */
+  /**
+   * Reports an unexpected failure; the report is not waited for and never fails the operation.
+   * A failure that lands after closing belongs to a load the screen abandoned: not an error.
+   */
   #report(error: unknown): void {
+    if (this.isClosed) return;
     const stack = error instanceof Error ? error.stack : undefined;
     try {
       void this.options.reportError(error, stack, pdfActivityTag).catch(() => {});

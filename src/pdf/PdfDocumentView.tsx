@@ -52,12 +52,14 @@ export function PdfDocumentView({
         setPhase('shown');
       })
       .catch((error: unknown) => {
+        // A reader that has gone abandoned the load: its failure is nobody's error.
+        if (!mounted) return;
         if (!isNetworkFailure(error)) {
           void reportError(error, error instanceof Error ? error.stack : undefined, pdfActivityTag).catch(
             () => {},
           );
         }
-        if (mounted) setPhase('failed');
+        setPhase('failed');
       });
     return () => {
       mounted = false;

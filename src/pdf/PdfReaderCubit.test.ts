@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PdfReaderCubit, type PdfReaderState } from './PdfReaderCubit.ts';
-import { FakeDocument, FakeViewer } from './pdf.fake.ts';
+import { FakeDocument, FakeViewer, settle } from './pdf.fake.ts';
 
 function reader(pageCount = 10) {
   const cubit = new PdfReaderCubit(new FakeDocument('asset:x.pdf', pageCount));
@@ -69,6 +69,26 @@ describe('PdfReaderCubit', () => {
     expect(pages.currentPage).toBe(page);
     expect(viewer.moves).toEqual(moves);
     expect(pages.tracking).toBe(true);
+  });
+
+  it('counts every press during a move from the page being moved to, not from the page passing by', async () => {
+    const { viewer, pages } = reader(50);
+    viewer.pagesCount = 50;
+    pages.viewer.attach(viewer);
+    pages.nextPage();
+    pages.nextPage();
+    // The viewer is still on page 1 while the move to 3 runs.
+    viewer.show(1);
+    pages.nextPage();
+    pages.previousPage();
+    pages.nextPage();
+    expect(viewer.moves).toEqual([2, 3, 4, 3, 4]);
+    viewer.finishMove();
+    await settle();
+    // Once the moves are over, presses count from the page shown again.
+    viewer.show(10);
+    pages.nextPage();
+    expect(viewer.moves.at(-1)).toBe(11);
   });
 
   it('stops following the viewer once closed', () => {

@@ -13,12 +13,16 @@ export interface PagePublisher {
 /**
  * The page shown in the reader's bar and the moves between pages. While tracking, scrolling in
  * the viewer updates the current page; an awaited go-to-page turns tracking off meanwhile, so
- * the pages that scroll past do not change it.
+ * the pages that scroll past do not change it. While a move runs, "<" and ">" count from the
+ * page being moved to, not from the page passing by, so that every press counts.
  */
 export class PdfPageController {
   currentPage = 1;
   tracking = true;
   readonly viewer = new PdfViewerController();
+  /** Where the latest move goes, while it runs. */
+  #destination: number | undefined;
+  #moves = 0;
 
   constructor(
     private readonly cubit: PagePublisher,
@@ -33,7 +37,7 @@ export class PdfPageController {
     this.tracking = false;
     this.currentPage = pageNumber;
     try {
-      await this.viewer.animateToPage(pageNumber);
+      await this.#move(pageNumber);
       this.cubit.publishPage(this.viewer.currentPageNumber);
     } finally {
       this.tracking = true;
@@ -41,16 +45,28 @@ export class PdfPageController {
   }
 
   previousPage(): void {
-    if (this.currentPage <= 1) return;
-    this.currentPage -= 1;
-    void this.viewer.animateToPage(this.currentPage).catch(() => {});
+    const from = this.#destination ?? this.currentPage;
+    if (from <= 1) return;
+    this.currentPage = from - 1;
+    void this.#move(this.currentPage).catch(() => {});
   }
 
   /** Does nothing until the viewer has laid out the pages (it has no page count before). */
   nextPage(): void {
-    if (this.currentPage >= this.viewer.pagesCount) return;
-    this.currentPage += 1;
-    void this.viewer.animateToPage(this.currentPage).catch(() => {});
+    const from = this.#destination ?? this.currentPage;
+    if (from >= this.viewer.pagesCount) return;
+    this.currentPage = from + 1;
+    void this.#move(this.currentPage).catch(() => {});
+  }
+
+  async #move(pageNumber: number): Promise<void> {
+    const move = ++this.#moves;
+    this.#destination = pageNumber;
+    try {
+      await this.viewer.animateToPage(pageNumber);
+    } finally {
+      if (move === this.#moves) this.#destination = undefined;
+    }
   }
 }
 

@@ -13,11 +13,12 @@ export class NetworkFailure extends Error {
 
 /**
  * What fetch rejects with when the request never got an answer, by engine: Chromium, Firefox,
- * WebKit (newer Chromium adds the host in brackets). Other TypeErrors are programming faults and
- * must stay unexpected.
+ * WebKit (newer Chromium adds the host in brackets); and what reading its body rejects with when
+ * the connection is cut before the body is complete (Chromium's "network error", for example on
+ * ERR_CONTENT_LENGTH_MISMATCH). Other TypeErrors are programming faults and must stay unexpected.
  */
 const fetchFailureMessage =
-  /^(Failed to fetch|NetworkError when attempting to fetch resource\.?|Load failed|The network connection was lost\.?|The Internet connection appears to be offline\.?|Could not connect to the server\.?|A server with the specified hostname could not be found\.?|The request timed out\.?)( \(.*\))?$/;
+  /^(Failed to fetch|network error|NetworkError when attempting to fetch resource\.?|Load failed|The network connection was lost\.?|The Internet connection appears to be offline\.?|Could not connect to the server\.?|A server with the specified hostname could not be found\.?|The request timed out\.?)( \(.*\))?$/;
 
 export function isFetchFailure(error: unknown): boolean {
   return error instanceof TypeError && fetchFailureMessage.test(error.message);

@@ -9,6 +9,7 @@ import {
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import type { PasswordPrompt } from '../PdfRenderingFacility.ts';
+import { documentLimits } from './decodingLimits.ts';
 import { PdfJsDocument } from './PdfJsDocument.ts';
 import { pdfJsFailure } from './pdfJsFailure.ts';
 
@@ -64,14 +65,17 @@ export async function openDocument(assetKey: string, askPassword?: PasswordPromp
     // The file is local and streams in whole anyway; without this the viewer would also ask
     // for every one of a long book's pages right after the first is drawn.
     disableAutoFetch: true,
+    ...documentLimits,
   });
   if (askPassword) task.onPassword = answerPasswords(askPassword);
   try {
     const proxy = await task.promise;
-    // The reader asks for page 1 first; pdf.js keeps the answer, so it is on its way meanwhile.
-    proxy.getPage(1).catch(() => {});
+    // A book whose first page cannot even be read (a page tree that holds itself, objects nested
+    // past the parser's depth) is broken: fail here rather than show a reader with no page.
+    await proxy.getPage(1);
     return new PdfJsDocument(proxy, assetKey);
   } catch (error) {
+    void task.destroy().catch(() => {});
     throw pdfJsFailure(error);
   }
 }

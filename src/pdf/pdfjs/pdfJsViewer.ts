@@ -1,19 +1,20 @@
 // The document viewer chunk: pdf.js's own viewer component and its CSS, loaded with the reader.
 import 'pdfjs-dist/legacy/web/pdf_viewer.css';
 import './viewer.css';
+import { TextLayer } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { EventBus, PDFFindController, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
 import { Listeners } from '../../state/Listeners.ts';
 import type { PdfDocumentHandle } from '../PdfRenderingFacility.ts';
 import type { ViewerBackend, ViewerOptions } from '../ViewerBackend.ts';
+import { viewerLimits } from './decodingLimits.ts';
+import { keepDrawnPagesNearView } from './drawnPages.ts';
 import { ExternalLinkService } from './externalLinks.ts';
 import { FitWidthZoom } from './fitZoom.ts';
 import { PdfJsDocument } from './PdfJsDocument.ts';
+import { PageMover } from './pageMover.ts';
 import { pdfJsSearch } from './pdfJsSearch.ts';
-import { scrollSettled } from './scrollEnd.ts';
 import { attachZoomGestures } from './zoomGestures.ts';
 
-/** Moves longer than this many pages jump at once instead of scrolling through every page between. */
-const longestAnimatedMove = 3;
 /** Re-draws wait this long after the last zoom step; until then the pages are scaled by CSS. */
 const drawingDelay = 400;
 
@@ -38,7 +39,14 @@ export function mountViewer(
   const linkService = new ExternalLinkService({ eventBus }, options.openExternalLink);
   // The viewer hands it the document once the first page is drawn, so a search costs the opening nothing.
   const findController = new PDFFindController({ eventBus, linkService });
-  const viewer = new PDFViewer({ container, viewer: pages, eventBus, linkService, findController });
+  const viewer = new PDFViewer({
+    container,
+    viewer: pages,
+    eventBus,
+    linkService,
+    findController,
+    ...viewerLimits,
+  });
   linkService.setViewer(viewer);
   const search = pdfJsSearch(eventBus, findController, () => viewer.pagesCount);
   const zoom = new FitWidthZoom(
@@ -64,14 +72,40 @@ export function mountViewer(
   eventBus.on('pagesinit', () => zoom.fit());
   const firstPageDrawn = new Promise<void>((resolve) => eventBus.on('pagerendered', resolve, { once: true }));
   for (const name of viewEvents) eventBus.on(name, notify);
+  const stopTrimming = keepDrawnPagesNearView(eventBus, visiblePages, () => TextLayer.cleanup());
 
   // A rotation (a new width) fits the pages to the new width, also after a zoom.
   const resize = new ResizeObserver(() => zoom.resized());
   resize.observe(container);
   const detachZoom = attachZoomGestures(container, zoom);
 
+  const mover = new PageMover({
+    container,
+    get currentPageNumber() {
+      return viewer.currentPageNumber;
+    },
+    pageTop(pageNumber) {
+      const page = (viewer.getPageView(pageNumber - 1) as { div?: HTMLElement } | undefined)?.div;
+      if (!page) return container.scrollTop;
+      const offset = page.getBoundingClientRect().top - container.getBoundingClientRect().top;
+      return container.scrollTop + offset + page.clientTop;
+    },
+    jumpTo(pageNumber) {
+      viewer.currentPageNumber = pageNumber;
+    },
+  });
+
   viewer.setDocument(document.proxy);
   linkService.setDocument(document.proxy);
+
+  function visiblePages() {
+    const { first, last } = viewer._getVisiblePages() as { first?: { id: number }; last?: { id: number } };
+    if (!first || !last) return undefined;
+    // As pdf.js decides where it draws ahead: down from the first page, up from the last.
+    const down = (viewer.scroll as { down?: boolean } | undefined)?.down ?? true;
+    const ahead = first.id === 1 || (last.id !== viewer.pagesCount && down);
+    return { first: first.id, last: last.id, ahead };
+  }
 
   return {
     get currentPageNumber() {
@@ -83,20 +117,8 @@ export function mountViewer(
     search,
     firstPageDrawn,
     async goToPage(pageNumber, animated) {
-      const distance = Math.abs(pageNumber - viewer.currentPageNumber);
-      if (!animated || distance > longestAnimatedMove) {
-        viewer.currentPageNumber = pageNumber;
-        return;
-      }
-      container.style.scrollBehavior = 'smooth';
-      try {
-        viewer.currentPageNumber = pageNumber;
-        await scrollSettled(container);
-      } finally {
-        container.style.scrollBehavior = '';
-      }
-      // Settles on the page even where the end of the document keeps it from reaching the top.
-      viewer.currentPageNumber = pageNumber;
+      if (animated) await mover.moveTo(pageNumber);
+      else viewer.currentPageNumber = pageNumber;
     },
     onChange(listener) {
       return listeners.add(listener);
@@ -105,6 +127,8 @@ export function mountViewer(
       listeners.clear();
       search.destroy();
       detachZoom();
+      stopTrimming();
+      mover.destroy();
       resize.disconnect();
       viewer.cleanup();
       viewer.setDocument(null as never);
