@@ -45,6 +45,8 @@ async function openApp(page: Page): Promise<AppPage> {
   return app;
 }
 
+const book = (app: AppPage, title: string) => app.drawer.getByRole('button', { name: title, exact: true });
+
 /** Scrolls `scroller` to its end, as far as it grows while rows are drawn in. */
 async function scrollToEnd(scroller: ReturnType<Page['locator']>) {
   await expect
@@ -73,13 +75,37 @@ test.describe('a library of a thousand books', () => {
   }) => {
     const app = await openApp(page);
     await app.openDrawer();
-    const book = (title: string) => app.drawer.getByRole('button', { name: title, exact: true });
-    await expect(book(firstBook.title)).toBeVisible();
+    const rows = app.drawer.getByRole('listitem');
+    await expect(book(app, firstBook.title)).toBeVisible();
+    expect(await rows.count()).toBeLessThan(100);
     await scrollToEnd(app.drawer.getByRole('list'));
-    await expect(book(lastBook.title)).toBeInViewport();
-    await book(lastBook.title).click();
+    await expect(book(app, lastBook.title)).toBeInViewport();
+    expect(await rows.count()).toBeLessThan(100);
+    await book(app, lastBook.title).click();
     await expect(app.heading).toHaveText(lastBook.title);
     await expect(new BookJourney(page).pageButton).toHaveText(/^page 1 of \d+$/i);
+  });
+
+  test('the drawer rows tell their place, and keep the focus through tabs and scrolls', async ({ page }) => {
+    const app = await openApp(page);
+    await app.openDrawer();
+    const place = async (title: string) => {
+      const row = app.drawer
+        .getByRole('listitem')
+        .filter({ has: page.getByRole('button', { name: title, exact: true }) });
+      return [await row.getAttribute('aria-posinset'), await row.getAttribute('aria-setsize')].map(Number);
+    };
+    const [first, size] = await place(firstBook.title);
+    await book(app, firstBook.title).focus();
+    // Tabbing on goes through rows that were not drawn when the drawer opened.
+    for (let i = 0; i < 60; i++) await page.keyboard.press('Tab');
+    const sixtieth = library.books[60]!.title;
+    await expect(book(app, sixtieth)).toBeFocused();
+    await scrollToEnd(app.drawer.getByRole('list'));
+    await expect(book(app, sixtieth)).toBeFocused();
+    const [last, lastSize] = await place(lastBook.title);
+    expect([last! - first!, lastSize]).toEqual([library.books.length - 1, size]);
+    expect(size).toBeGreaterThan(last!);
   });
 
   test('a book opens from its card at the end of the dashboard', async ({ page }) => {

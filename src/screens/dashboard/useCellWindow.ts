@@ -1,4 +1,5 @@
 import { type RefObject, useLayoutEffect, useState } from 'react';
+import { followScroll } from '../../ui/followScroll.ts';
 import { type CellWindow, cellWindow } from './tileWindow.ts';
 
 const everything: CellWindow = { top: Number.NEGATIVE_INFINITY, bottom: Number.POSITIVE_INFINITY };
@@ -39,13 +40,7 @@ export function useCellWindow(gridRef: RefObject<HTMLElement | null>, columns: n
       const next = cellWindow(Math.floor(top), Math.ceil(scroller.clientHeight / cell));
       setVisible((current) => (current.top === next.top && current.bottom === next.bottom ? current : next));
     };
-    update();
-    scroller.addEventListener('scroll', update, { passive: true });
-    window.addEventListener('resize', update);
-    return () => {
-      scroller.removeEventListener('scroll', update);
-      window.removeEventListener('resize', update);
-    };
+    return followScroll(scroller, update);
   }, [gridRef, columns, enabled]);
   return enabled ? visible : everything;
 }

@@ -1,13 +1,5 @@
 import InfoIcon from '@mui/icons-material/Info';
-import {
-  Box,
-  Divider,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  SwipeableDrawer,
-} from '@mui/material';
+import { Box, Divider, ListItemButton, ListItemIcon, ListItemText, SwipeableDrawer } from '@mui/material';
 import { useEffect, useMemo, useRef } from 'react';
 import { activityTheme } from '../../config/appThemes.ts';
 import { cssColor } from '../../config/color.ts';
@@ -19,6 +11,7 @@ import { useRoute } from '../../navigation/RouteContext.tsx';
 import { FontIcon } from '../../ui/FontIcon.tsx';
 import { cssTextStyle } from '../../ui/muiTheme.ts';
 import { ScreenTheme } from '../../ui/ScreenTheme.tsx';
+import { DrawerRows } from './DrawerRows.tsx';
 import { handEdgeSwipesToStrip } from './edgeSwipe.ts';
 import { drawerSwipeAreaWidth } from './useDrawerState.ts';
 
@@ -37,20 +30,18 @@ export function drawerTheme(drawer: AppDrawer): AppTheme {
 
 function DividerLine({ divider }: { divider: DrawerDivider }) {
   const gap = (divider.height - divider.thickness) / 2;
-  // A list holds only items, so the line sits inside one.
+  // A list holds only items, so the line sits inside one (see DrawerRows).
   return (
-    <li className="drawer-divider">
-      <Divider
-        component="div"
-        role="separator"
-        sx={{
-          borderBottomWidth: divider.thickness,
-          marginTop: `${gap}px`,
-          marginBottom: `${gap}px`,
-          marginLeft: `${divider.indent}px`,
-        }}
-      />
-    </li>
+    <Divider
+      component="div"
+      role="separator"
+      sx={{
+        borderBottomWidth: divider.thickness,
+        marginTop: `${gap}px`,
+        marginBottom: `${gap}px`,
+        marginLeft: `${divider.indent}px`,
+      }}
+    />
   );
 }
 
@@ -125,28 +116,27 @@ export function AppDrawerView({ drawer, open, onOpen, onClose }: AppDrawerViewPr
               <div style={cssTextStyle(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</div>
             )}
           </Box>
-          <List sx={{ flex: 1, overflowY: 'auto', paddingTop: 0 }}>
-            {drawer.items.map((item, index) =>
+          <DrawerRows
+            items={drawer.items}
+            renderRow={(item, long) =>
               item.kind === 'divider' ? (
-                // biome-ignore lint/suspicious/noArrayIndexKey: dividers have no identity but their place
-                <DividerLine key={`divider-${index}`} divider={item} />
+                <DividerLine divider={item} />
               ) : (
-                <li key={item.activity.id}>
-                  <ListItemButton
-                    onClick={() => void navigationService.openActivityFromDrawer(navigator, item.activity)}
-                  >
-                    <ListItemIcon sx={{ minWidth: iconBoxWidth }}>
-                      <FontIcon icon={item.activity.icon} style={drawer.iconTheme} />
-                    </ListItemIcon>
-                    <ListItemText
-                      primary={item.activity.title}
-                      slotProps={{ primary: { style: tileText } }}
-                    />
-                  </ListItemButton>
-                </li>
-              ),
-            )}
-          </List>
+                <ListItemButton
+                  onClick={() => void navigationService.openActivityFromDrawer(navigator, item.activity)}
+                >
+                  <ListItemIcon sx={{ minWidth: iconBoxWidth }}>
+                    <FontIcon icon={item.activity.icon} style={drawer.iconTheme} />
+                  </ListItemIcon>
+                  <ListItemText
+                    primary={item.activity.title}
+                    // A long list places its rows by one row's height, so a title keeps to one line.
+                    slotProps={{ primary: { style: tileText, noWrap: long } }}
+                  />
+                </ListItemButton>
+              )
+            }
+          />
           <Divider sx={{ borderBottomWidth: 0.4 }} />
           <ListItemButton
             sx={{ flex: 'none', paddingBottom: 'calc(8px + env(safe-area-inset-bottom))' }}
