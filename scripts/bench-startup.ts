@@ -23,23 +23,17 @@ import { type Browser, chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, type InlineConfig, type PreviewServer, preview } from 'vite';
 import playwrightConfig from '../playwright.config.ts';
+import { median, medianAndRange, phoneContext, watchFirstVisible, wholeNumber } from './benchKit.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const execFileAsync = promisify(execFile);
-const runs = positiveInteger(process.env.BENCH_RUNS ?? '7', 'BENCH_RUNS');
-const basePort = positiveInteger(process.env.BENCH_PORT ?? '4590', 'BENCH_PORT');
-const lighthouseRuns = positiveInteger(process.env.BENCH_LIGHTHOUSE_RUNS ?? '3', 'BENCH_LIGHTHOUSE_RUNS');
+const runs = wholeNumber(process.env.BENCH_RUNS ?? '7', 'BENCH_RUNS');
+const basePort = wholeNumber(process.env.BENCH_PORT ?? '4590', 'BENCH_PORT');
+const lighthouseRuns = wholeNumber(process.env.BENCH_LIGHTHOUSE_RUNS ?? '3', 'BENCH_LIGHTHOUSE_RUNS');
 const startupGoal = 1.0;
 const sizeGoalKb = 200;
 const lighthouseScoreGoal = 0.95;
 const blockingTimeGoalMs = 150;
-
-function positiveInteger(text: string, name: string): number {
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < 1)
-    throw new Error(`${name} must be a whole number above 0, got "${text}"`);
-  return value;
-}
 
 /** What the page waits for, and where; `text` narrows the match to an element with that text. */
 interface Target {
@@ -85,36 +79,6 @@ async function serve(config: InlineConfig, port: number): Promise<PreviewServer>
   return server;
 }
 
-/**
- * Milliseconds from navigation start to the frame after the first matching element is laid out
- * inside the viewport. Runs in the page before any of its scripts.
- */
-function watchFirstVisible(selectors: { selector: string; text?: string }[]) {
-  const visible = () =>
-    selectors.some(({ selector, text }) =>
-      [...document.querySelectorAll(selector)].some((element) => {
-        if (text !== undefined && element.textContent?.trim() !== text) return false;
-        const box = element.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
-      }),
-    );
-  const times = window as unknown as { firstVisible: Promise<number>; firstPaint: Promise<number> };
-  times.firstVisible = new Promise((resolveTime) => {
-    const observer = new MutationObserver(() => {
-      if (!visible()) return;
-      observer.disconnect();
-      requestAnimationFrame(() => resolveTime(performance.now()));
-    });
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
-  });
-  times.firstPaint = new Promise((resolveTime) => {
-    new PerformanceObserver((list) => {
-      const entry = list.getEntriesByName('first-contentful-paint')[0];
-      if (entry) resolveTime(entry.startTime);
-    }).observe({ type: 'paint', buffered: true });
-  });
-}
-
 /** One cold load's times, in milliseconds from navigation start. */
 interface LoadTimes {
   visible: number;
@@ -124,18 +88,8 @@ interface LoadTimes {
 /** One cold load; fails when the target is not on screen within the time. */
 async function coldStart(browser: Browser, target: Target, timeoutMs = 30_000): Promise<LoadTimes> {
   // The phone the browser tests emulate.
-  const { viewport, deviceScaleFactor, isMobile, hasTouch, userAgent } = playwrightConfig.use ?? {};
-  const context = await browser.newContext({
-    serviceWorkers: 'block',
-    viewport,
-    deviceScaleFactor,
-    isMobile,
-    hasTouch,
-    userAgent,
-  });
+  const context = await phoneContext(browser);
   try {
-    // The telemetry service never answers here; a quick refusal keeps the run from waiting on it.
-    await context.route('https://ping.appbuilder.example/**', (route) => route.abort('connectionrefused'));
     const page = await context.newPage();
     await page.addInitScript(watchFirstVisible, target.selectors);
     await page.goto(target.url, { waitUntil: 'commit' });
@@ -151,18 +105,6 @@ async function coldStart(browser: Browser, target: Target, timeoutMs = 30_000): 
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-/** "median  [lowest-highest]" of a list of figures, in the figures' own unit. */
-function medianAndRange(values: number[], digits = 0): string {
-  const text = (value: number) => value.toFixed(digits);
-  return `${text(median(values)).padStart(6)}   [${text(Math.min(...values))}-${text(Math.max(...values))}]`;
 }
 
 /** The entry chunk, its static imports (recursively) and the CSS they bring, by file name. */

@@ -16,13 +16,13 @@
 // Figures are medians of the runs. "Painted" is pdf.js's page view finished drawing its canvas.
 
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
-import { build, type PreviewServer, preview } from 'vite';
+import { build, type PreviewServer } from 'vite';
 import type { BookContent } from '../src/config/library.ts';
 import { chromiumArgs, findChromium } from '../tests/e2e/chromium.ts';
+import { freePort, median, serveBuild, wholeNumber } from './benchKit.ts';
 import { sampleBook } from './library/subjects.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -33,13 +33,6 @@ const presses = 20;
 
 const smallest = sampleBook('multiplication');
 const largest = sampleBook('primes');
-
-function wholeNumber(text: string, name: string): number {
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < 1)
-    throw new Error(`${name} must be a whole number above 0, got "${text}"`);
-  return value;
-}
 
 // ---------------------------------------------------------------------------------------------
 // The two pages of pdf.js alone. Both use the legacy build the app ships, the same worker file,
@@ -135,27 +128,9 @@ async function buildAll(): Promise<void> {
   });
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolvePort(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
 async function serve(): Promise<{ server: PreviewServer; base: string }> {
   const port = await freePort();
-  const server = await preview({
-    root,
-    configFile: false,
-    base: './',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
+  const server = await serveBuild(root, outDir, port);
   return { server, base: `http://127.0.0.1:${port}/` };
 }
 
@@ -518,12 +493,6 @@ function dashboardPayload(): { files: string[]; gzipBytes: number; pdfJsInside: 
 }
 
 // ---------------------------------------------------------------------------------------------
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;

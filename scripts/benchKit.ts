@@ -1,0 +1,98 @@
+// Figures, ports and in-page probes shared by the benchmarks.
+
+import { createServer } from 'node:net';
+import type { Browser, BrowserContext } from '@playwright/test';
+import { type PreviewServer, preview } from 'vite';
+import playwrightConfig from '../playwright.config.ts';
+
+/** A setting that must be a whole number above 0. */
+export function wholeNumber(text: string, name: string): number {
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1)
+    throw new Error(`${name} must be a whole number above 0, got "${text}"`);
+  return value;
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** "median  [lowest-highest]" of a list of figures, in the figures' own unit. */
+export function medianAndRange(values: readonly number[], digits = 0): string {
+  const text = (value: number) => value.toFixed(digits);
+  return `${text(median(values)).padStart(6)}   [${text(Math.min(...values))}-${text(Math.max(...values))}]`;
+}
+
+/**
+ * Milliseconds from navigation start to the frame after the first matching element is laid out
+ * inside the viewport. Runs in the page before any of its scripts.
+ */
+export function watchFirstVisible(selectors: { selector: string; text?: string }[]) {
+  const visible = () =>
+    selectors.some(({ selector, text }) =>
+      [...document.querySelectorAll(selector)].some((element) => {
+        if (text !== undefined && element.textContent?.trim() !== text) return false;
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+      }),
+    );
+  const times = window as unknown as { firstVisible: Promise<number>; firstPaint: Promise<number> };
+  times.firstVisible = new Promise((resolveTime) => {
+    const observer = new MutationObserver(() => {
+      if (!visible()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolveTime(performance.now()));
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  });
+  times.firstPaint = new Promise((resolveTime) => {
+    new PerformanceObserver((list) => {
+      const entry = list.getEntriesByName('first-contentful-paint')[0];
+      if (entry) resolveTime(entry.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
+}
+
+/** A port that no server on this machine listens on just now. */
+export function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolvePort(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/** Serves a build of the app with `vite preview` on `port`. */
+export function serveBuild(root: string, outDir: string, port: number): Promise<PreviewServer> {
+  return preview({
+    root,
+    configFile: false,
+    base: './',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+}
+
+/**
+ * A fresh context (cold HTTP cache) on the phone the browser tests emulate, service workers blocked.
+ * The telemetry service never answers here; a quick refusal keeps the runs from waiting on it.
+ */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, userAgent } = playwrightConfig.use ?? {};
+  const context = await browser.newContext({
+    serviceWorkers: 'block',
+    viewport,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+    userAgent,
+  });
+  await context.route('https://ping.appbuilder.example/**', (route) => route.abort('connectionrefused'));
+  return context;
+}
