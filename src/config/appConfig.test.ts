@@ -19,6 +19,13 @@ describe('the app configuration', () => {
     expect(drawer()).toBe(config.drawer);
   });
 
+  it('shares one theme among the books and dashboards, so a large library holds one copy', () => {
+    const themes = new Set(
+      config.activities.flatMap((entry) => (entry.kind === 'about' ? [] : [entry.config.theme])),
+    );
+    expect(themes.size).toBe(1);
+  });
+
   it('lists seven books, the main dashboard, the second dashboard and About, in that order', () => {
     const ids = config.activities.map(
       (entry) => `${entry.kind}:${entry.config.id.replace(/_\d{10}_[0-9a-f]{10}$/, '')}`,

@@ -64,9 +64,10 @@ export const appTheme = lazy((): AppTheme => {
 
 /**
  * The theme each book and dashboard carries: the app colours, text and icon styles, with no
- * app-bar or card style of its own (so its app bar takes the primary colour).
+ * app-bar or card style of its own (so its app bar takes the primary colour). One record, built on
+ * first use and shared by every book (a thousand books would otherwise hold a thousand copies).
  */
-export function activityTheme(): AppTheme {
+export const activityTheme = lazy((): AppTheme => {
   const app = appTheme();
   const scheme = app.colorScheme;
   return {
@@ -78,7 +79,7 @@ export function activityTheme(): AppTheme {
     iconTheme: { ...app.iconTheme, color: scheme.onBackground },
     primaryIconTheme: { ...app.iconTheme, color: scheme.onPrimary },
   };
-}
+});
 
 export const drawerTextTheme = lazy(() =>
   uniformTextTheme(textFont.family, textFont.weight, black, {
