@@ -1,6 +1,7 @@
 import { CircularProgress, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PdfActivityConfig } from '../config/records.ts';
+import type { Navigator } from '../navigation/Navigator.ts';
 import { useRoute } from '../navigation/RouteContext.tsx';
 import { debugPrint } from '../platform/debugPrint.ts';
 import { ScreenFrame } from '../screens/frame/ScreenFrame.tsx';
@@ -21,6 +22,11 @@ import { useSnackQueue } from './SnackQueue.tsx';
 /** The screen's current size in logical pixels. */
 function screenSize(): ScreenSize {
   return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** Opens the activity anew in place of the screen on top: a fresh load of its documents. */
+function reopenActivity(nav: Navigator<ReactNode>, activity: PdfActivityConfig): void {
+  nav.replaceTop(() => <PdfActivityScreen config={activity} />);
 }
 
 /**
@@ -58,7 +64,14 @@ export function PdfActivityScreen({ config }: { config: PdfActivityConfig }) {
       const replace = () => {
         replaced = true;
         // The list and its cubit go: the reader is the document's only holder.
-        nav.replaceTop(() => <PdfReaderScreen config={activity} item={item} ownsDocument />);
+        nav.replaceTop(() => (
+          <PdfReaderScreen
+            config={activity}
+            item={item}
+            ownsDocument
+            onRetry={() => reopenActivity(nav, activity)}
+          />
+        ));
       };
       // Replace this screen's own route only: wait while another one lies above it.
       if (nav.top === own) {
@@ -132,7 +145,12 @@ export function PdfActivityScreen({ config }: { config: PdfActivityConfig }) {
   const openReader = (item: PdfItem) => {
     // Straight onto the navigator: no interstitial comes before a document of the list.
     navigator.pushPage(() => (
-      <PdfReaderScreen config={{ ...config, navigationMode: 'backButton' }} item={item} />
+      <PdfReaderScreen
+        config={{ ...config, navigationMode: 'backButton' }}
+        item={item}
+        // Back to the list, whose load error or documents show again.
+        onRetry={() => navigator.pop()}
+      />
     ));
   };
 

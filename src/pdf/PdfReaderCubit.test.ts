@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { NetworkFailure } from './networkFailure.ts';
 import { PdfReaderCubit, type PdfReaderState } from './PdfReaderCubit.ts';
 import { FakeDocument, FakeViewer, settle } from './pdf.fake.ts';
 
+const noReports = async () => {};
+
 function reader(pageCount = 10) {
-  const cubit = new PdfReaderCubit(new FakeDocument('asset:x.pdf', pageCount));
+  const cubit = new PdfReaderCubit(new FakeDocument('asset:x.pdf', pageCount), noReports);
   const states: PdfReaderState[] = [];
   cubit.listen((s) => states.push(s));
   const viewer = new FakeViewer();
@@ -97,5 +100,54 @@ describe('PdfReaderCubit', () => {
     cubit.close();
     viewer.show(5);
     expect(states).toEqual([]);
+  });
+});
+
+describe('PdfReaderCubit with a book whose first page cannot be read', () => {
+  function broken(failure: unknown) {
+    const document = new FakeDocument('asset:broken.pdf', 1);
+    document.firstPage = Promise.reject(failure);
+    const reportError = vi.fn(async () => {});
+    const cubit = new PdfReaderCubit(document, reportError);
+    return { cubit, reportError };
+  }
+
+  it.each([
+    {
+      name: 'a damaged page',
+      failure: new Error('Pages tree contains a loop'),
+      title: 'Error',
+      message: 'There was an error while trying to display pdf documents.',
+      reports: 1,
+    },
+    {
+      name: 'a lost connection',
+      failure: new NetworkFailure('network error'),
+      title: 'Network error',
+      message:
+        'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.',
+      reports: 0,
+    },
+  ])(
+    '$name ends in the load error, reported $reports time(s)',
+    async ({ failure, title, message, reports }) => {
+      const { cubit, reportError } = broken(failure);
+      expect(cubit.state).toEqual({ kind: 'PdfReaderReady', page: 1 });
+      await settle();
+      expect(cubit.state).toEqual({ kind: 'PdfReaderLoadError', title, message });
+      // The viewer's empty page changes nothing, and a second failure reports nothing more.
+      cubit.publishPage(1);
+      cubit.firstPageFailed(failure);
+      expect(cubit.state.kind).toBe('PdfReaderLoadError');
+      expect(reportError).toHaveBeenCalledTimes(reports);
+      if (reports) expect(reportError).toHaveBeenCalledWith(failure, failure.stack, 'pdf_activity');
+    },
+  );
+
+  it('reports nothing once the reader has closed', async () => {
+    const { cubit, reportError } = broken(new Error('Pages tree contains a loop'));
+    cubit.close();
+    await settle();
+    expect(reportError).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,16 @@
 import { StateHolder } from '../state/StateHolder.ts';
+import type { ReportError } from '../telemetry/errorReporting.ts';
+import { isNetworkFailure } from './networkFailure.ts';
+import { pdfActivityTag } from './PdfCubit.ts';
 import type { PdfDocumentHandle } from './PdfRenderingFacility.ts';
 import { PdfViewerController } from './PdfViewerController.ts';
+import { pdfTexts } from './pdfState.ts';
 
 export type PdfReaderState =
-  { readonly kind: 'PdfReaderNotReady' } | { readonly kind: 'PdfReaderReady'; readonly page: number };
+  | { readonly kind: 'PdfReaderNotReady' }
+  | { readonly kind: 'PdfReaderReady'; readonly page: number }
+  /** The book's first page could not be read: a broken book, shown as a load error. */
+  | { readonly kind: 'PdfReaderLoadError'; readonly title: string; readonly message: string };
 
 /** Where the page controller publishes the page to show. */
 export interface PagePublisher {
@@ -70,13 +77,21 @@ export class PdfPageController {
   }
 }
 
-/** The reader's state: ready from the moment it exists, on the page the viewer shows. */
+/**
+ * The reader's state: ready from the moment it exists, on the page the viewer shows; a load
+ * error once the document's first page turns out unreadable (reported once, unless the network
+ * failed).
+ */
 export class PdfReaderCubit extends StateHolder<PdfReaderState> implements PagePublisher {
   readonly pageController: PdfPageController;
   readonly #unlisten: () => void;
 
-  constructor(readonly document: PdfDocumentHandle) {
+  constructor(
+    readonly document: PdfDocumentHandle,
+    private readonly reportError: ReportError,
+  ) {
     super({ kind: 'PdfReaderNotReady' });
+    document.firstPage.catch((error: unknown) => this.firstPageFailed(error));
     this.pageController = new PdfPageController(this, document);
     this.publishPage(this.pageController.currentPage);
     const controller = this.pageController;
@@ -88,7 +103,36 @@ export class PdfReaderCubit extends StateHolder<PdfReaderState> implements PageP
   }
 
   publishPage(page: number): void {
+    // A broken book stays broken, whatever the viewer reports of its empty page.
+    if (this.state.kind === 'PdfReaderLoadError') return;
     this.emit({ kind: 'PdfReaderReady', page });
+  }
+
+  /**
+   * The first page could not be read: the load error, and one report of an unexpected failure.
+   * A failure that lands after closing belongs to a reader that has gone: nobody's error.
+   */
+  firstPageFailed(error: unknown): void {
+    if (this.isClosed || this.state.kind === 'PdfReaderLoadError') return;
+    if (isNetworkFailure(error)) {
+      this.emit({
+        kind: 'PdfReaderLoadError',
+        title: pdfTexts.networkErrorTitle,
+        message: pdfTexts.loadNetworkMessage,
+      });
+      return;
+    }
+    this.emit({
+      kind: 'PdfReaderLoadError',
+      title: pdfTexts.errorTitle,
+      message: pdfTexts.loadUnexpectedMessage,
+    });
+    const stack = error instanceof Error ? error.stack : undefined;
+    try {
+      void this.reportError(error, stack, pdfActivityTag).catch(() => {});
+    } catch {
+      // A broken reporter must not turn a failure state into a crash.
+    }
   }
 
   override close(): void {

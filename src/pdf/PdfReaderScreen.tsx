@@ -11,6 +11,7 @@ import { ContentsDialog } from './contents/ContentsDialog.tsx';
 import type { OutlineEntry } from './contents/outline.ts';
 import { GoToPageDialog } from './GoToPageDialog.tsx';
 import { usePageKeys } from './keys/usePageKeys.ts';
+import { LoadErrorView } from './LoadErrorView.tsx';
 import { useNightReading } from './night/useNightReading.ts';
 import { PdfDocumentView } from './PdfDocumentView.tsx';
 import type { PdfItem } from './PdfItem.ts';
@@ -37,6 +38,8 @@ interface PdfReaderScreenProps {
    * closed when the reader goes, instead of staying open in pdf.js's worker until the app ends.
    */
   ownsDocument?: boolean;
+  /** "Try again" after the book turned out broken: opens the activity anew. */
+  onRetry: () => void;
 }
 
 /**
@@ -44,7 +47,7 @@ interface PdfReaderScreenProps {
  * bar; after the configured actions come the reader's own: search, contents (when the book has an
  * outline) and night reading.
  */
-export function PdfReaderScreen({ config, item, ownsDocument = false }: PdfReaderScreenProps) {
+export function PdfReaderScreen({ config, item, ownsDocument = false, onRetry }: PdfReaderScreenProps) {
   const services = usePdfServices();
   const preferences = useMemo(() => new ReaderPreferences(services.preferences), [services]);
   const night = useNightReading(preferences);
@@ -78,6 +81,7 @@ export function PdfReaderScreen({ config, item, ownsDocument = false }: PdfReade
         panel={panel}
         onClosePanel={() => setPanel('none')}
         onFirstPageDrawn={() => setFirstPageDrawn(true)}
+        onRetry={onRetry}
       />
     </ScreenFrame>
   );
@@ -110,6 +114,7 @@ interface PdfReaderBodyProps {
   panel: ReaderPanel;
   onClosePanel: () => void;
   onFirstPageDrawn: () => void;
+  onRetry: () => void;
 }
 
 function PdfReaderBody({
@@ -121,8 +126,10 @@ function PdfReaderBody({
   panel,
   onClosePanel,
   onFirstPageDrawn,
+  onRetry,
 }: PdfReaderBodyProps) {
-  const [cubit] = useState(() => new PdfReaderCubit(item.document));
+  const { reportError } = usePdfServices();
+  const [cubit] = useState(() => new PdfReaderCubit(item.document, reportError));
   useEffect(
     () => () => {
       cubit.close();
@@ -212,6 +219,8 @@ function PdfReaderBody({
           {snacks.view}
         </div>
       );
+    case 'PdfReaderLoadError':
+      return <LoadErrorView title={state.title} message={state.message} onRetry={onRetry} />;
     default:
       return <Centred>Critical Error</Centred>;
   }

@@ -5,6 +5,11 @@ export interface PdfDocumentHandle {
   readonly pageCount: number;
   /** Where it came from: "asset:" + the asset key. */
   readonly sourceName: string;
+  /**
+   * Settles once page 1 has been read, while the viewer already shows the document; fails when
+   * it cannot be (a damaged book). Never left unhandled by the facility.
+   */
+  readonly firstPage: Promise<void>;
   /** Its contents (the outline), empty when it has none. */
   readOutline(): Promise<readonly OutlineEntry[]>;
   /** Frees what the facility holds for it; the handle is of no use afterwards. */

@@ -19,6 +19,8 @@ import type { ViewerBackend } from './ViewerBackend.ts';
 export class FakeDocument implements PdfDocumentHandle {
   closed = false;
   outline: readonly OutlineEntry[] = [];
+  /** Read at once, unless a test sets a failure (or a promise of its own). */
+  firstPage: Promise<void> = Promise.resolve();
 
   async readOutline(): Promise<readonly OutlineEntry[]> {
     return this.outline;

@@ -9,6 +9,7 @@ export class PdfJsDocument implements PdfDocumentHandle {
   constructor(
     readonly proxy: PDFDocumentProxy,
     assetKey: string,
+    readonly firstPage: Promise<void>,
   ) {
     this.sourceName = assetSourceName(assetKey);
   }

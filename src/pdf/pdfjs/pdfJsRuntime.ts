@@ -71,9 +71,14 @@ export async function openDocument(assetKey: string, askPassword?: PasswordPromp
   try {
     const proxy = await task.promise;
     // A book whose first page cannot even be read (a page tree that holds itself, objects nested
-    // past the parser's depth) is broken: fail here rather than show a reader with no page.
-    await proxy.getPage(1);
-    return new PdfJsDocument(proxy, assetKey);
+    // past the parser's depth) is broken. The page is read while the viewer mounts (pdf.js keeps
+    // it for the viewer's own request); the reader turns a failure into its error state.
+    const firstPage = proxy.getPage(1).then(
+      () => {},
+      (error: unknown) => Promise.reject(pdfJsFailure(error)),
+    );
+    firstPage.catch(() => {});
+    return new PdfJsDocument(proxy, assetKey, firstPage);
   } catch (error) {
     void task.destroy().catch(() => {});
     throw pdfJsFailure(error);
