@@ -41,11 +41,27 @@ test.describe('navigation', () => {
     await expect(app.heading).toHaveText('Zemvara');
   });
 
+  test('an edge swipe opens the drawer before the page has had an idle moment to mount it', async ({
+    page,
+  }) => {
+    // No idle moment ever comes: the closed drawer is not mounted until a touch asks for it.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    const app = new AppPage(page);
+    await app.open();
+    await expect(page.locator('.PrivateSwipeArea-root')).toHaveCount(0);
+    await app.swipeFromEdge();
+    await expect(app.drawer).toBeVisible();
+    await page.goBack();
+    await expect(app.drawer).toBeHidden();
+  });
+
   test('taps at the left edge reach the menu button and the card under the swipe strip', async ({ page }) => {
     const app = new AppPage(page);
     const dashboard = new DashboardPage(app);
     await app.open();
-    // The strip is in place once the drawer has mounted after the first frame.
+    // The strip is in place once the drawer has mounted, when the page is first idle.
     await expect(page.locator('.PrivateSwipeArea-root')).toHaveCount(1);
     const under = (x: number, y: number) =>
       page.evaluate(

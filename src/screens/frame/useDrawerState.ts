@@ -1,39 +1,30 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { Overlay } from '../../navigation/Navigator.ts';
 import { useRoute } from '../../navigation/RouteContext.tsx';
+import { type IdlePage, whenLoadedAndIdle } from '../../platform/whenLoadedAndIdle.ts';
+import { handEdgeSwipesToStrip } from './edgeSwipe.ts';
 
 /** Width of the strip along the left edge where a swipe opens the drawer, in pixels. */
 export const drawerSwipeAreaWidth = 20;
 
-/** Runs `callback` once the screen's first frame has been painted. */
-function afterFirstPaint(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(callback, 0);
-    return () => clearTimeout(timer);
-  }
-  // A frame callback runs before that frame's paint; a task queued from it runs after the paint.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
-
 /**
  * Open state of a screen's drawer; while open, a back press closes it first.
  *
- * `mounted` says whether the drawer is in the tree: mounting it lays the page out, so it waits
- * until the screen's first frame is on screen, one frame before its swipe strip takes touches.
- * Opening it before then (the menu button) mounts it at once, open.
+ * `mounted` says whether the drawer is in the tree. Mounting it is a long task (its portal,
+ * styles and a forced layout), so the closed drawer waits until the page has loaded and is idle
+ * (`page`). Before then, the menu button mounts it open, and a touch at the left edge mounts it
+ * at once, so that the swipe it may become finds the drawer's strip in place.
+ * `strip` is for the drawer's swipe strip, which edge swipes are handed to.
  */
-export function useDrawerState(hasDrawer = true) {
-  const { navigator } = useRoute();
+export function useDrawerState(hasDrawer = true, page?: IdlePage) {
+  const { navigator, isCurrent } = useRoute();
   const [open, setOpen] = useState(false);
   const [mounted, setMounted] = useState(false);
   const overlay = useRef<Overlay | null>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  const swipeOpens = useRef(false);
+  swipeOpens.current = hasDrawer && isCurrent && !open;
 
   const openDrawer = useCallback(() => {
     setMounted(true);
@@ -54,10 +45,29 @@ export function useDrawerState(hasDrawer = true) {
 
   useEffect(() => () => overlay.current?.remove(), []);
 
+  const mountedNow = useRef(false);
+  mountedNow.current = mounted;
+  useEffect(() => {
+    if (!hasDrawer) return;
+    return handEdgeSwipesToStrip(document, {
+      edgeWidth: drawerSwipeAreaWidth,
+      strip: () => strip.current,
+      enabled: () => swipeOpens.current,
+      onEdgeTouch: () => {
+        if (!mountedNow.current) flushSync(() => setMounted(true));
+      },
+    });
+  }, [hasDrawer]);
+
   useEffect(() => {
     if (!hasDrawer || mounted) return;
-    return afterFirstPaint(() => setMounted(true));
-  }, [hasDrawer, mounted]);
+    let live = true;
+    // Effects run only in the page; the build's render of the first screen has no window.
+    whenLoadedAndIdle(() => live && setMounted(true), page ?? window);
+    return () => {
+      live = false;
+    };
+  }, [hasDrawer, mounted, page]);
 
-  return { open, mounted: hasDrawer && mounted, openDrawer, closeDrawer };
+  return { open, mounted: hasDrawer && mounted, strip, openDrawer, closeDrawer };
 }
