@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { Overlay } from '../../navigation/Navigator.ts';
 import { useRoute } from '../../navigation/RouteContext.tsx';
-import { type IdlePage, whenLoadedAndIdle } from '../../platform/whenLoadedAndIdle.ts';
 import { handEdgeSwipesToStrip } from './edgeSwipe.ts';
 
 /** Width of the strip along the left edge where a swipe opens the drawer, in pixels. */
@@ -12,12 +11,12 @@ export const drawerSwipeAreaWidth = 20;
  * Open state of a screen's drawer; while open, a back press closes it first.
  *
  * `mounted` says whether the drawer is in the tree. Mounting it is a long task (its portal,
- * styles and a forced layout), so the closed drawer waits until the page has loaded and is idle
- * (`page`). Before then, the menu button mounts it open, and a touch at the left edge mounts it
- * at once, so that the swipe it may become finds the drawer's strip in place.
- * `strip` is for the drawer's swipe strip, which edge swipes are handed to.
+ * styles, icon fonts and a forced layout) that the screen's start should not pay for a drawer
+ * that may never open, so it is mounted when first asked for, closed, at once: by the menu
+ * button (then it slides in) or by a touch at the left edge, so that the swipe the touch may
+ * become finds the drawer's strip in place. Once mounted, it stays. `strip` is for that strip.
  */
-export function useDrawerState(hasDrawer = true, page?: IdlePage) {
+export function useDrawerState(hasDrawer = true) {
   const { navigator, isCurrent } = useRoute();
   const [open, setOpen] = useState(false);
   const [mounted, setMounted] = useState(false);
@@ -26,8 +25,15 @@ export function useDrawerState(hasDrawer = true, page?: IdlePage) {
   const swipeOpens = useRef(false);
   swipeOpens.current = hasDrawer && isCurrent && !open;
 
+  const mountedNow = useRef(false);
+  mountedNow.current = mounted;
+  /** Mounts the closed drawer now, so that what follows (a slide in, a swipe) finds it in place. */
+  const mountNow = useCallback(() => {
+    if (!mountedNow.current) flushSync(() => setMounted(true));
+  }, []);
+
   const openDrawer = useCallback(() => {
-    setMounted(true);
+    mountNow();
     setOpen(true);
     if (!overlay.current) {
       overlay.current = navigator.openOverlay(() => {
@@ -35,7 +41,7 @@ export function useDrawerState(hasDrawer = true, page?: IdlePage) {
         setOpen(false);
       });
     }
-  }, [navigator]);
+  }, [navigator, mountNow]);
 
   const closeDrawer = useCallback(() => {
     setOpen(false);
@@ -45,29 +51,15 @@ export function useDrawerState(hasDrawer = true, page?: IdlePage) {
 
   useEffect(() => () => overlay.current?.remove(), []);
 
-  const mountedNow = useRef(false);
-  mountedNow.current = mounted;
   useEffect(() => {
     if (!hasDrawer) return;
     return handEdgeSwipesToStrip(document, {
       edgeWidth: drawerSwipeAreaWidth,
       strip: () => strip.current,
       enabled: () => swipeOpens.current,
-      onEdgeTouch: () => {
-        if (!mountedNow.current) flushSync(() => setMounted(true));
-      },
+      onEdgeTouch: mountNow,
     });
-  }, [hasDrawer]);
-
-  useEffect(() => {
-    if (!hasDrawer || mounted) return;
-    let live = true;
-    // Effects run only in the page; the build's render of the first screen has no window.
-    whenLoadedAndIdle(() => live && setMounted(true), page ?? window);
-    return () => {
-      live = false;
-    };
-  }, [hasDrawer, mounted, page]);
+  }, [hasDrawer, mountNow]);
 
   return { open, mounted: hasDrawer && mounted, strip, openDrawer, closeDrawer };
 }
