@@ -6,7 +6,6 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { libraryFilePlugin } from './scripts/library-file/vitePlugin.ts';
 import { limitOfflineLibrary } from './scripts/offlineLibrary.ts';
 import { prerenderPlugin } from './scripts/prerender.ts';
-import { readerFilesPlugin } from './scripts/readerFiles.ts';
 import { securityHeadersPlugin } from './scripts/securityHeaders.ts';
 import { signingKeyCheckPlugin } from './scripts/signingKeyCheck.ts';
 import { appTheme } from './src/config/appThemes.ts';
@@ -61,12 +60,6 @@ export default defineConfig({
     // A release without its telemetry signing key would sign every event with the wrong key.
     signingKeyCheckPlugin(),
     preloadErrorReportingSdk(),
-    // What a reader's opening loads beyond the dashboard, listed for the page to fetch while idle.
-    readerFilesPlugin([
-      'src/pdf/PdfActivityScreen.tsx',
-      'src/pdf/pdfjs/pdfJsRuntime.ts',
-      'src/pdf/pdfjs/pdfJsViewer.ts',
-    ]),
     // The dashboard's first screen drawn into index.html, painted before any script runs. Its
     // cards' titles are set in Lato 700 (latin), preloaded; the one line of the app bar's title
     // (Roboto 300) is left to the stylesheet, so the covers and scripts have the bandwidth.

@@ -6,8 +6,8 @@
 // to a canvas; pdf.js's own viewer component showing a whole file), serves both from one
 // `vite preview`, and drives Chromium at the phone viewport (390 x 844, two device pixels per
 // pixel), service workers blocked, a fresh context (cold HTTP cache) for every run. It prints:
-// - tap on a book card to its first page painted, warmed (the reader's code fetched while the
-//   dashboard was idle) and opened at once after start, as a ratio to pdf.js alone started cold;
+// - tap on a book card to its first page painted, warmed (pdf.js loaded while the dashboard was
+//   idle) and opened at once after start, as a ratio to pdf.js alone started cold;
 // - DOM nodes, JS heap (after a forced GC) and renderer memory while the 1,000-page book is read
 //   page by page, after pages 1, 300 and 900, beside pdf.js's viewer component reading the same;
 // - a long jump (page 1 to 900 drawn), "select" in the dialog against pdf.js's currentPageNumber;

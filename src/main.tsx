@@ -8,6 +8,7 @@ import { platformAdSdk } from './ads/sdk/platformAdSdk.ts';
 import { startAds } from './ads/startAds.ts';
 import { buildAppServices } from './app/appServices.ts';
 import { launchUi, mountAppRoot } from './app/launchUi.tsx';
+import { loadPdfScreens } from './app/pdfScreens.tsx';
 import { platformServices } from './app/platformServices.ts';
 import { entryPoint } from './app/startup.ts';
 import { buildAppConfig } from './config/appConfig.ts';
@@ -83,5 +84,5 @@ void entryPoint({
         }),
     }),
 })
-  // Once the dashboard is up: fetch the reader's code while idle, ahead of a reader.
-  .then(() => warmPdfReader());
+  // Once the dashboard is up: load pdf.js and start its worker while idle, ahead of a reader.
+  .then(() => warmPdfReader(loadPdfScreens));

@@ -1,11 +1,17 @@
 import { type IdlePage, whenLoadedAndIdle } from '../platform/whenLoadedAndIdle.ts';
-import { prefetchReaderFiles } from './readerFiles.ts';
+import { loadPdfJsRuntime, loadViewerKit } from './pdfjs/loadPdfJs.ts';
 
 /**
- * Once the dashboard has loaded and is idle, fetches the reader's code (its screens, pdf.js, its
- * viewer and worker) without running it: running pdf.js is a long task that the dashboard's
- * first moments should not pay, and the reader's opening runs it from memory when it needs it.
+ * Once the dashboard has loaded and is idle, loads the reader's screens (`loadScreens`), pdf.js
+ * and its viewer, and starts its worker, so that opening a reader does not pay for them. A
+ * failure here is dropped: the reader loads them again and handles its own failure.
  */
-export function warmPdfReader(page: IdlePage & { readonly document: Document } = window): void {
-  whenLoadedAndIdle(() => void prefetchReaderFiles(page.document), page);
+export function warmPdfReader(loadScreens: () => Promise<unknown>, page: IdlePage = window): void {
+  whenLoadedAndIdle(() => {
+    void loadScreens().catch(() => {});
+    void loadViewerKit()
+      .then(() => loadPdfJsRuntime())
+      .then((pdfjs) => pdfjs.warmWorker())
+      .catch(() => {});
+  }, page);
 }

@@ -107,22 +107,3 @@ test.describe('when the app starts', () => {
     );
   });
 });
-
-test('once the page is idle, the reader is fetched without running, and a book then opens from memory', async ({
-  page,
-}) => {
-  await page.goto('./?testAds=interstitial=fail-load');
-  await hydrated(page);
-  const fetched = () =>
-    page.evaluate(() =>
-      ['pdfJsRuntime', 'pdfJsViewer', 'PdfActivityScreen', 'pdf.worker'].filter((part) =>
-        performance.getEntriesByType('resource').some((entry) => entry.name.includes(part)),
-      ),
-    );
-  await expect.poll(fetched).toEqual(['pdfJsRuntime', 'pdfJsViewer', 'PdfActivityScreen', 'pdf.worker']);
-  // pdf.js, once run, leaves its library on the global object: it has not run yet.
-  expect(await page.evaluate(() => 'pdfjsLib' in globalThis)).toBe(false);
-  await page.getByRole('button', { name: books[0]!.title, exact: true }).click();
-  await expect(page.locator('.pdfViewer .page canvas').first()).toBeVisible();
-  expect(await page.evaluate(() => 'pdfjsLib' in globalThis)).toBe(true);
-});
