@@ -41,11 +41,26 @@ test.describe('navigation', () => {
     await expect(app.heading).toHaveText('Zemvara');
   });
 
+  test('the drawer is mounted by the first edge touch, and that touch swipes it open', async ({ page }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await expect(page.locator('.PrivateSwipeArea-root')).toHaveCount(0);
+    await app.swipeFromEdge();
+    await expect(app.drawer).toBeVisible();
+    await page.goBack();
+    await expect(app.drawer).toBeHidden();
+  });
+
   test('taps at the left edge reach the menu button and the card under the swipe strip', async ({ page }) => {
     const app = new AppPage(page);
     const dashboard = new DashboardPage(app);
     await app.open();
-    // The strip is in place once the drawer has mounted after the first frame.
+    // The first touch at the edge mounts the drawer, whose strip is then in place for the tap.
+    await page.touchscreen.tap(10, 28);
+    await expect(app.drawer).toBeVisible();
+    await page.goBack();
+    await expect(app.drawer).toBeHidden();
+
     await expect(page.locator('.PrivateSwipeArea-root')).toHaveCount(1);
     const under = (x: number, y: number) =>
       page.evaluate(
@@ -54,11 +69,6 @@ test.describe('navigation', () => {
       );
     const firstCard = (await dashboard.contentCardTitles())[0]!;
     expect(await under(10, 300)).toContain(firstCard);
-
-    await page.touchscreen.tap(10, 28);
-    await expect(app.drawer).toBeVisible();
-    await page.goBack();
-    await expect(app.drawer).toBeHidden();
 
     await page.touchscreen.tap(10, 300);
     await expect(app.heading).toHaveText(firstCard);

@@ -1,6 +1,6 @@
 import InfoIcon from '@mui/icons-material/Info';
 import { Box, Divider, ListItemButton, ListItemIcon, ListItemText, SwipeableDrawer } from '@mui/material';
-import { useEffect, useMemo, useRef } from 'react';
+import { type RefObject, useMemo } from 'react';
 import { activityTheme } from '../../config/appThemes.ts';
 import { cssColor } from '../../config/color.ts';
 import type { AppDrawer, DrawerDivider } from '../../config/records.ts';
@@ -12,7 +12,6 @@ import { FontIcon } from '../../ui/FontIcon.tsx';
 import { cssTextStyle } from '../../ui/muiTheme.ts';
 import { ScreenTheme } from '../../ui/ScreenTheme.tsx';
 import { DrawerRows } from './DrawerRows.tsx';
-import { handEdgeSwipesToStrip } from './edgeSwipe.ts';
 import { drawerSwipeAreaWidth } from './useDrawerState.ts';
 
 /** The drawer's own theme: its colour scheme and text theme over the app's icon styles. */
@@ -50,23 +49,13 @@ interface AppDrawerViewProps {
   open: boolean;
   onOpen: () => void;
   onClose: () => void;
+  /** Takes the swipe strip, which edge swipes are handed to (see `useDrawerState`). */
+  strip?: RefObject<HTMLDivElement | null>;
 }
 
 /** The navigation drawer: header, the configured items, and the About tile at the foot. */
-export function AppDrawerView({ drawer, open, onOpen, onClose }: AppDrawerViewProps) {
-  const { navigator, isCurrent } = useRoute();
-  const strip = useRef<HTMLDivElement>(null);
-  const swipeOpens = useRef(false);
-  swipeOpens.current = isCurrent && !open;
-  useEffect(
-    () =>
-      handEdgeSwipesToStrip(document, {
-        edgeWidth: drawerSwipeAreaWidth,
-        strip: () => strip.current,
-        enabled: () => swipeOpens.current,
-      }),
-    [],
-  );
+export function AppDrawerView({ drawer, open, onOpen, onClose, strip }: AppDrawerViewProps) {
+  const { navigator } = useRoute();
   const navigationService = useNavigationService();
   const theme = useMemo(() => drawerTheme(drawer), [drawer]);
   const iconBoxWidth = drawer.iconTheme.size + 5;
@@ -80,7 +69,7 @@ export function AppDrawerView({ drawer, open, onOpen, onClose }: AppDrawerViewPr
       swipeAreaWidth={drawerSwipeAreaWidth}
       disableBackdropTransition
       slotProps={{
-        // The strip lets taps through to the page; edge swipes reach it through the hand-off above.
+        // The strip lets taps through to the page; edge swipes reach it through `useDrawerState`.
         swipeArea: { ref: strip, style: { pointerEvents: 'none' } },
         paper: {
           // The open drawer is a modal dialog: screen readers announce it by this name.

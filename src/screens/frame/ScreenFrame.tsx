@@ -57,6 +57,7 @@ export function FrameShell({ activity, children }: FrameShellProps) {
             open={drawer.open}
             onOpen={drawer.openDrawer}
             onClose={drawer.closeDrawer}
+            strip={drawer.strip}
           />
         )}
       </div>

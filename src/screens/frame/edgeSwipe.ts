@@ -27,6 +27,8 @@ export interface EdgeSwipeOptions {
   readonly strip: () => Element | null;
   /** Whether edge swipes should open the drawer now (closed, on the screen on top). */
   readonly enabled: () => boolean;
+  /** Called when a touch begins at the edge while enabled, before it has become anything. */
+  readonly onEdgeTouch?: () => void;
 }
 
 /**
@@ -41,6 +43,7 @@ export function handEdgeSwipesToStrip(doc: Document, options: EdgeSwipeOptions):
   const onStart = (event: TouchEvent) => {
     const touch = event.touches.length === 1 ? event.touches[0] : undefined;
     start = touch && options.enabled() && touch.clientX <= options.edgeWidth ? touch : undefined;
+    if (start) options.onEdgeTouch?.();
   };
 
   const onMove = (event: TouchEvent) => {

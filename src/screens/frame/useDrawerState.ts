@@ -1,42 +1,39 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { Overlay } from '../../navigation/Navigator.ts';
 import { useRoute } from '../../navigation/RouteContext.tsx';
+import { handEdgeSwipesToStrip } from './edgeSwipe.ts';
 
 /** Width of the strip along the left edge where a swipe opens the drawer, in pixels. */
 export const drawerSwipeAreaWidth = 20;
 
-/** Runs `callback` once the screen's first frame has been painted. */
-function afterFirstPaint(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(callback, 0);
-    return () => clearTimeout(timer);
-  }
-  // A frame callback runs before that frame's paint; a task queued from it runs after the paint.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
-
 /**
  * Open state of a screen's drawer; while open, a back press closes it first.
  *
- * `mounted` says whether the drawer is in the tree: mounting it lays the page out, so it waits
- * until the screen's first frame is on screen, one frame before its swipe strip takes touches.
- * Opening it before then (the menu button) mounts it at once, open.
+ * `mounted` says whether the drawer is in the tree. Mounting it is a long task (its portal,
+ * styles, icon fonts and a forced layout) that the screen's start should not pay for a drawer
+ * that may never open, so it is mounted when first asked for, closed, at once: by the menu
+ * button (then it slides in) or by a touch at the left edge, so that the swipe the touch may
+ * become finds the drawer's strip in place. Once mounted, it stays. `strip` is for that strip.
  */
 export function useDrawerState(hasDrawer = true) {
-  const { navigator } = useRoute();
+  const { navigator, isCurrent } = useRoute();
   const [open, setOpen] = useState(false);
   const [mounted, setMounted] = useState(false);
   const overlay = useRef<Overlay | null>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  const swipeOpens = useRef(false);
+  swipeOpens.current = hasDrawer && isCurrent && !open;
+
+  const mountedNow = useRef(false);
+  mountedNow.current = mounted;
+  /** Mounts the closed drawer now, so that what follows (a slide in, a swipe) finds it in place. */
+  const mountNow = useCallback(() => {
+    if (!mountedNow.current) flushSync(() => setMounted(true));
+  }, []);
 
   const openDrawer = useCallback(() => {
-    setMounted(true);
+    mountNow();
     setOpen(true);
     if (!overlay.current) {
       overlay.current = navigator.openOverlay(() => {
@@ -44,7 +41,7 @@ export function useDrawerState(hasDrawer = true) {
         setOpen(false);
       });
     }
-  }, [navigator]);
+  }, [navigator, mountNow]);
 
   const closeDrawer = useCallback(() => {
     setOpen(false);
@@ -55,9 +52,14 @@ export function useDrawerState(hasDrawer = true) {
   useEffect(() => () => overlay.current?.remove(), []);
 
   useEffect(() => {
-    if (!hasDrawer || mounted) return;
-    return afterFirstPaint(() => setMounted(true));
-  }, [hasDrawer, mounted]);
+    if (!hasDrawer) return;
+    return handEdgeSwipesToStrip(document, {
+      edgeWidth: drawerSwipeAreaWidth,
+      strip: () => strip.current,
+      enabled: () => swipeOpens.current,
+      onEdgeTouch: mountNow,
+    });
+  }, [hasDrawer, mountNow]);
 
-  return { open, mounted: hasDrawer && mounted, openDrawer, closeDrawer };
+  return { open, mounted: hasDrawer && mounted, strip, openDrawer, closeDrawer };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type IdlePage, whenLoadedAndIdle } from './warmPdfReader.ts';
+import { type IdlePage, whenLoadedAndIdle } from './whenLoadedAndIdle.ts';
 
 /** A page whose load event and idle moments the test fires. */
 function fakePage(readyState: DocumentReadyState, idleCallbacks = true) {
