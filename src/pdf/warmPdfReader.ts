@@ -2,16 +2,29 @@ import { type IdlePage, whenLoadedAndIdle } from '../platform/whenLoadedAndIdle.
 import { loadPdfJsRuntime, loadViewerKit } from './pdfjs/loadPdfJs.ts';
 
 /**
- * Once the dashboard has loaded and is idle, loads the reader's screens (`loadScreens`), pdf.js
- * and its viewer, and starts its worker, so that opening a reader does not pay for them. A
- * failure here is dropped: the reader loads them again and handles its own failure.
+ * How long the warm-up leaves the idle dashboard alone first. Evaluating pdf.js and its viewer
+ * holds the main thread for a few hundred milliseconds on a slow phone: at the first idle moment
+ * that would land on the start-up's last work and on the user's first scroll. A book tapped
+ * before then loads them itself, as it does without a warm-up.
+ */
+const warmUpSettleMs = 3000;
+
+/**
+ * Once the dashboard has loaded, been idle and then left alone for a while, loads the reader's
+ * screens (`loadScreens`), pdf.js and its viewer, and starts its worker, so that opening a reader
+ * does not pay for them. A failure here is dropped: the reader loads them again and handles its
+ * own failure.
  */
 export function warmPdfReader(loadScreens: () => Promise<unknown>, page: IdlePage = window): void {
-  whenLoadedAndIdle(() => {
-    void loadScreens().catch(() => {});
-    void loadViewerKit()
-      .then(() => loadPdfJsRuntime())
-      .then((pdfjs) => pdfjs.warmWorker())
-      .catch(() => {});
-  }, page);
+  whenLoadedAndIdle(
+    () => {
+      void loadScreens().catch(() => {});
+      void loadViewerKit()
+        .then(() => loadPdfJsRuntime())
+        .then((pdfjs) => pdfjs.warmWorker())
+        .catch(() => {});
+    },
+    page,
+    warmUpSettleMs,
+  );
 }

@@ -97,6 +97,24 @@ test.describe('when the app starts', () => {
     expect(state.layoutShift).toBe(0);
   });
 
+  test('the drawn screen is painted before the app asks for any of its code beyond the entry', async ({
+    page,
+  }) => {
+    await page.goto('./?testAds=interstitial=fail-load');
+    await hydrated(page);
+    const { entry, firstPaint, scripts } = await page.evaluate(() => {
+      const entryScript = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src;
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
+      const loaded = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((resource) => /\.m?js$/.test(new URL(resource.name).pathname))
+        .map((resource) => ({ url: resource.name, start: resource.startTime }));
+      return { entry: entryScript, firstPaint: paint, scripts: loaded };
+    });
+    expect(scripts.map((script) => script.url)).toContain(entry);
+    const early = scripts.filter((script) => script.url !== entry && script.start < firstPaint);
+    expect(early, `first contentful paint at ${firstPaint} ms`).toEqual([]);
+  });
+
   test('a card works once the app has taken over', async ({ page }) => {
     await page.goto('./?testAds=interstitial=fail-load');
     await hydrated(page);
