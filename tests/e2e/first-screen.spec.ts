@@ -97,21 +97,36 @@ test.describe('when the app starts', () => {
     expect(state.layoutShift).toBe(0);
   });
 
-  test('the drawn screen is painted before the app asks for any of its code beyond the entry', async ({
+  test("the drawn screen is painted before any of the app's code but a small entry has arrived", async ({
     page,
   }) => {
     await page.goto('./?testAds=interstitial=fail-load');
     await hydrated(page);
-    const { entry, firstPaint, scripts } = await page.evaluate(() => {
-      const entryScript = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src;
+    const { entry, hints, firstPaint, scripts } = await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
-      const loaded = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((resource) => /\.m?js$/.test(new URL(resource.name).pathname))
-        .map((resource) => ({ url: resource.name, start: resource.startTime }));
-      return { entry: entryScript, firstPaint: paint, scripts: loaded };
+      return {
+        entry: document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src,
+        // What the page asks to be fetched ahead (and not run): the error-reporting SDK.
+        hints: [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+          (link) => link.href,
+        ),
+        firstPaint: paint,
+        scripts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((resource) => /\.m?js$/.test(new URL(resource.name).pathname))
+          .map((resource) => ({
+            url: resource.name,
+            start: resource.startTime,
+            bytes: resource.decodedBodySize,
+          })),
+      };
     });
-    expect(scripts.map((script) => script.url)).toContain(entry);
-    const early = scripts.filter((script) => script.url !== entry && script.start < firstPaint);
+    const entryScript = scripts.find((script) => script.url === entry);
+    expect(entryScript?.bytes, 'the entry chunk waits for the paint, then loads the app').toBeLessThan(
+      8 * 1024,
+    );
+    const early = scripts.filter(
+      (script) => script.url !== entry && !hints.includes(script.url) && script.start < firstPaint,
+    );
     expect(early, `first contentful paint at ${firstPaint} ms`).toEqual([]);
   });
 
