@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 import { books } from '../../src/config/library.ts';
+import { e2eSettings } from './settings.ts';
 import { BookJourney } from './support/bookJourney.ts';
 import { bookBytes, pageCountOf, ReaderPage } from './support/readerPage.ts';
 import { StaticHost } from './support/staticHost.ts';
@@ -54,6 +55,33 @@ function coversLoaded(page: Page): Promise<boolean> {
 const mark = (page: Page) => page.evaluate(() => Object.assign(window, { zemvaraMark: true }));
 const marked = (page: Page) => page.evaluate(() => 'zemvaraMark' in window);
 
+/**
+ * Follows how often the browser starts the page's workers: CDP reports each version's running
+ * status as it changes. `stop` stops them all and settles once every one has stopped.
+ */
+async function workerStarts(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const running = new Map<string, string>();
+  let starts = 0;
+  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+    for (const version of versions) {
+      if (version.runningStatus === 'starting' && running.get(version.versionId) !== 'starting') starts++;
+      running.set(version.versionId, version.runningStatus);
+    }
+  });
+  await cdp.send('ServiceWorker.enable');
+  return {
+    count: () => starts,
+    async stop() {
+      await cdp.send('ServiceWorker.stopAllWorkers');
+      const statuses = () => [...running.values()];
+      await expect
+        .poll(() => statuses().length > 0 && statuses().every((status) => status === 'stopped'))
+        .toBe(true);
+    },
+  };
+}
+
 test.describe('offline', () => {
   test('after a visit that only showed the dashboard, every book opens with no network', async ({
     page,
@@ -102,6 +130,24 @@ test.describe('offline', () => {
     await page.reload();
     await expect(journey.app.heading).toHaveText('Zemvara');
     await journey.openFromDashboard(book);
+  });
+
+  test('a request to another origin goes past the worker without starting it', async ({ page }) => {
+    // An error report sent as the page comes to rest would start the outgoing worker again just
+    // as it stops for a waiting version, and hold that version back until it is idle again.
+    const journey = new BookJourney(page);
+    await journey.app.open();
+    await expect.poll(() => controlled(page), installing).toBe(true);
+    await expect.poll(() => coversLoaded(page)).toBe(true);
+    const workers = await workerStarts(page);
+    await workers.stop();
+
+    const reporting = `http://127.0.0.1:${e2eSettings.errorReportingPort}/__recorded`;
+    expect(await page.evaluate(async (address) => (await fetch(address)).ok, reporting)).toBe(true);
+    expect(workers.count()).toBe(0);
+    // A request of the app's own origin still goes to the worker, which starts for it.
+    expect(await page.evaluate(async () => (await fetch('./manifest.webmanifest')).ok)).toBe(true);
+    await expect.poll(() => workers.count()).toBe(1);
   });
 
   test.describe('deploys', () => {

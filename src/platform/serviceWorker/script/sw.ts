@@ -28,7 +28,19 @@ declare const self: {
     type: 'activate',
     listener: (event: { waitUntil(promise: Promise<unknown>): void }) => void,
   ): void;
+  addEventListener(type: 'install', listener: (event: InstallEvent) => void): void;
+  readonly location: Location;
 };
+
+/** The install event, with the static routes of browsers that have them (Chromium). */
+interface InstallEvent {
+  addRoutes?(rules: readonly RouterRule[]): Promise<void>;
+}
+
+interface RouterRule {
+  condition: { not: { urlPattern: { protocol: string; hostname: string; port: string } } };
+  source: 'network';
+}
 
 /** The cache of books past the offline budget, which are kept once opened. */
 const overflowCache = 'zemvara-library';
@@ -38,6 +50,16 @@ const unversionedCache = 'zemvara-downloaded-assets';
 // The page's leave for this version to take over (see src/platform/serviceWorker/serviceWorker.ts).
 self.addEventListener('message', (event) => {
   if ((event.data as { type?: unknown } | null)?.type === skipWaitingMessage.type) void self.skipWaiting();
+});
+// Requests to other origins (error reports, telemetry, ads) are never answered here: the browser
+// sends them straight to the network, without starting this worker for them. A report sent as the
+// page comes to rest would otherwise start the outgoing worker again just as it stops for a waiting
+// version, and the browser lets that version take over only once the outgoing one is idle again.
+self.addEventListener('install', (event) => {
+  const { protocol, hostname, port } = self.location;
+  const thisOrigin = { protocol: protocol.replace(/:$/, ''), hostname, port };
+  // Without static routes (or with a browser that rejects the rule) requests reach the worker as before.
+  event.addRoutes?.([{ condition: { not: { urlPattern: thisOrigin } }, source: 'network' }]).catch(() => {});
 });
 // The first worker takes charge of the page that installed it, so that page's books are kept too.
 clientsClaim();
