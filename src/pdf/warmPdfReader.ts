@@ -1,5 +1,6 @@
 import { type IdlePage, whenLoadedAndIdle } from '../platform/whenLoadedAndIdle.ts';
 import { loadPdfJsRuntime, loadViewerKit } from './pdfjs/loadPdfJs.ts';
+import { earlyPdfJsWorker } from './pdfjs/pdfJsWorker.ts';
 
 /**
  * How long the warm-up leaves the idle dashboard alone first. Evaluating pdf.js and its viewer
@@ -16,15 +17,26 @@ const warmUpSettleMs = 3000;
  * own failure.
  */
 export function warmPdfReader(loadScreens: () => Promise<unknown>, page: IdlePage = window): void {
+  // The worker runs on a thread of its own: it can start at the first idle moment.
+  whenLoadedAndIdle(() => earlyPdfJsWorker.start(), page);
   whenLoadedAndIdle(
     () => {
       void loadScreens().catch(() => {});
-      void loadViewerKit()
-        .then(() => loadPdfJsRuntime())
-        .then((pdfjs) => pdfjs.warmWorker())
-        .catch(() => {});
+      loadPdfJsAhead();
     },
     page,
     warmUpSettleMs,
   );
+}
+
+/**
+ * Loads pdf.js and its viewer and starts its worker now: ahead of a reader, or beside the code
+ * of a reader opened before the warm-up, rather than after it. A failure is dropped here.
+ */
+export function loadPdfJsAhead(): void {
+  earlyPdfJsWorker.start();
+  void loadViewerKit()
+    .then(() => loadPdfJsRuntime())
+    .then((pdfjs) => pdfjs.warmWorker())
+    .catch(() => {});
 }

@@ -73,14 +73,17 @@ describe('afterFirstPaint', () => {
     expect(await settled(painted)).toBe(true);
   });
 
-  it.each([true, false])('gives up waiting for a paint that never comes (paint entries: %s)', async (entries) => {
-    const fake = fakePage('visible', entries);
-    const painted = afterFirstPaint(fake.page);
-    fake.runTimers(999);
-    expect(await settled(painted)).toBe(false);
-    fake.runTimers(1000);
-    expect(await settled(painted)).toBe(true);
-  });
+  it.each([true, false])(
+    'gives up waiting for a paint that never comes (paint entries: %s)',
+    async (entries) => {
+      const fake = fakePage('visible', entries);
+      const painted = afterFirstPaint(fake.page);
+      fake.runTimers(999);
+      expect(await settled(painted)).toBe(false);
+      fake.runTimers(1000);
+      expect(await settled(painted)).toBe(true);
+    },
+  );
 
   it('does not wait on a hidden page', async () => {
     const fake = fakePage('hidden', true);

@@ -2,7 +2,9 @@
 export interface PaintingPage {
   readonly document: { readonly visibilityState: DocumentVisibilityState };
   readonly PerformanceObserver?: {
-    new (callback: (entries: { getEntriesByName(name: string): unknown[] }) => void): {
+    new (
+      callback: (entries: { getEntriesByName(name: string): unknown[] }) => void,
+    ): {
       observe(options: { type: string; buffered: boolean }): void;
       disconnect(): void;
     };
