@@ -101,7 +101,8 @@ test.describe('paging through a book', () => {
     expect(visited.size).toBeGreaterThan(300);
     const last = await memory(cdp);
     test.info().annotations.push({ type: 'memory', description: JSON.stringify({ first, last }) });
-    expect(last.nodes).toBeLessThan(first.nodes * 1.25);
+    // The same pages stay drawn (those in view and the one ahead): only their text differs.
+    expect(last.nodes).toBeLessThan(first.nodes * 1.1);
     expect(last.heap).toBeLessThan(first.heap + 4 * 1024 * 1024);
   });
 });
