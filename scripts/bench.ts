@@ -36,12 +36,16 @@ const largest = sampleBook('primes');
 
 // ---------------------------------------------------------------------------------------------
 // The two pages of pdf.js alone. Both use the legacy build the app ships, the same worker file,
-// the same character maps, fonts and wasm, and fit the page to the width as the app does.
+// the same character maps, fonts and wasm, fit the page to the width as the app does, and open
+// the file with the app's document settings (no fetching ahead, the same decoding limits).
+
+const decodingLimits = resolve(root, 'src/pdf/pdfjs/decodingLimits.ts');
 
 const dataUrls = `
+import { documentLimits, viewerLimits } from ${JSON.stringify(decodingLimits)};
 const data = (folder) => new URL('../pdfjs/' + folder + '/', location.href).href;
 const fileUrl = new URL('../' + new URLSearchParams(location.search).get('file'), location.href).href;
-const options = { url: fileUrl, cMapUrl: data('cmaps'), cMapPacked: true, standardFontDataUrl: data('standard_fonts'), wasmUrl: data('wasm') };
+const options = { url: fileUrl, cMapUrl: data('cmaps'), cMapPacked: true, standardFontDataUrl: data('standard_fonts'), wasmUrl: data('wasm'), iccUrl: data('iccs'), enableXfa: true, disableAutoFetch: true, ...documentLimits };
 `;
 
 const aloneScript = `
@@ -74,7 +78,7 @@ ${dataUrls}
   const container = document.getElementById('container');
   const eventBus = new EventBus();
   const linkService = new PDFLinkService({ eventBus });
-  const viewer = new PDFViewer({ container, viewer: container.firstElementChild, eventBus, linkService });
+  const viewer = new PDFViewer({ container, viewer: container.firstElementChild, eventBus, linkService, ...viewerLimits });
   linkService.setViewer(viewer);
   eventBus.on('pagesinit', () => { viewer.currentScaleValue = 'page-width'; });
   const doc = await getDocument(options).promise;
@@ -265,14 +269,45 @@ async function openLongBook(context: BrowserContext, base: string): Promise<Page
   return tab;
 }
 
-/** DOM nodes, JS heap after GC, and the resident memory of the renderer showing the tab. */
+/**
+ * DOM nodes, of them those in the drawn pages' text layers (their number is the text of those
+ * pages), JS heap after GC, and the resident memory of the renderer showing the tab.
+ */
 interface MemoryFigures {
   nodes: number;
+  textLayerNodes: number;
   heap: number;
   renderer: number;
 }
 
+/**
+ * Waits until pdf.js has finished what the last page turn started: every page drawn has its
+ * text layer complete (pdf.js builds it after the canvas, and draws the page ahead after that),
+ * and the page has had an idle moment. Measured earlier, a figure would catch a text layer or
+ * an operator list half-way, and differ from run to run.
+ */
+async function waitSettled(tab: Page): Promise<void> {
+  await tab.waitForFunction(() =>
+    [...document.querySelectorAll('.page[data-loaded]')].every(
+      (view) =>
+        view.querySelector('canvas') === null || view.querySelector('.textLayer .endOfContent') !== null,
+    ),
+  );
+  await tab.evaluate(
+    () => new Promise<void>((resolveIdle) => requestIdleCallback(() => resolveIdle(), { timeout: 2000 })),
+  );
+}
+
 async function memoryOf(tab: Page): Promise<MemoryFigures> {
+  await waitSettled(tab);
+  const textLayerNodes = await tab.evaluate(() => {
+    let count = 0;
+    for (const layer of document.querySelectorAll('.textLayer')) {
+      const walker = document.createTreeWalker(layer);
+      while (walker.nextNode()) count++;
+    }
+    return count;
+  });
   const cdp = await tab.context().newCDPSession(tab);
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -280,7 +315,7 @@ async function memoryOf(tab: Page): Promise<MemoryFigures> {
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const { nodes } = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
   await cdp.detach();
-  return { nodes, heap: usedSize, renderer: await rendererMemory(tab) };
+  return { nodes, textLayerNodes, heap: usedSize, renderer: await rendererMemory(tab) };
 }
 
 /** Resident memory of the largest renderer process (one tab is open at a time: its own). */
@@ -311,7 +346,8 @@ const readMarks = [1, 300, 900] as const;
 /**
  * Reads the open long book from page 1 to the last mark, one page at a time, each drawn before
  * the next: in the app by pressing ">", in pdf.js's viewer by setting its current page.
- * Measured at each mark once the pages in view are drawn (the page and the top of the next).
+ * Measured at each mark once the pages in view are drawn (the page and the top of the next), and
+ * pdf.js has settled (see `waitSettled`).
  */
 async function readThrough(tab: Page, inApp: boolean): Promise<MemoryFigures[]> {
   await waitPainted(tab, 1);
@@ -548,6 +584,11 @@ async function main(): Promise<void> {
     const heapGrowth = endRead.heap - startRead.heap;
     console.log(
       `  app from page 1 to 900: DOM nodes ${(nodeGrowth * 100).toFixed(1)} % ${verdict(nodeGrowth <= 0.1)}, JS heap ${mb(heapGrowth)} ${verdict(heapGrowth <= 2 * 1024 * 1024)}`,
+    );
+    const layers = appRead.map((figures) => figures.textLayerNodes);
+    const outsideGrowth = (endRead.nodes - layers[2]!) / (startRead.nodes - layers[0]!) - 1;
+    console.log(
+      `  of the app's DOM nodes, in the drawn pages' text layers: ${layers.join(' / ')}; the others from page 1 to 900: ${(outsideGrowth * 100).toFixed(1)} %`,
     );
     console.log('  goals: after page 900, DOM nodes within 10 % of page 1, JS heap <= 2 MB above it\n');
 

@@ -71,6 +71,39 @@ test.describe('paging through a book', () => {
     expect(drawn.filter((n) => n > 3 && n < 898)).toEqual([]);
   });
 
+  test('scrolled back by hand over pages passed quickly, every page in view is drawn with its text', async ({
+    page,
+  }) => {
+    const reader = await openApp(page, 'by-hand');
+    await reader.journey.openFromDrawer(long);
+    await reader.expectPainted(1);
+    // Quicker than the pages turn: pages are passed while their text layers are on the way.
+    for (let i = 0; i < 12; i++) await reader.next.click({ delay: 0 });
+    await expect.poll(() => reader.pageAtTop()).toBe(13);
+    const box = await reader.viewer.boundingBox();
+    if (!box) throw new Error('the viewer is not laid out');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const unfinishedInView = () =>
+      reader.viewer.evaluate((viewer) => {
+        const view = viewer.getBoundingClientRect();
+        return [...viewer.querySelectorAll<HTMLElement>('.page[data-page-number]')]
+          .filter((pageView) => {
+            // The page itself, inside the border that pdf.js draws around it.
+            const rect = pageView.getBoundingClientRect();
+            const border = pageView.clientTop;
+            return rect.bottom - border > view.top && rect.top + border < view.bottom;
+          })
+          .filter((pageView) => !pageView.querySelector('canvas') || !pageView.querySelector('.endOfContent'))
+          .map((pageView) => Number(pageView.dataset.pageNumber));
+      });
+    // Half a screen a step, back to the top (twelve pages are about twenty steps).
+    for (let step = 0; step < 40 && (await reader.scrollTop()) > 0; step++) {
+      await page.mouse.wheel(0, -box.height / 2);
+      await expect.poll(unfinishedInView).toEqual([]);
+    }
+    expect(await reader.scrollTop()).toBe(0);
+  });
+
   test('memory stays flat over hundreds of pages read with ">" and the dialog', async ({ page }) => {
     // Bounded: 45 jumps, each followed by six quick presses; only the last page of each is waited for.
     test.setTimeout(300_000);
@@ -101,7 +134,8 @@ test.describe('paging through a book', () => {
     expect(visited.size).toBeGreaterThan(300);
     const last = await memory(cdp);
     test.info().annotations.push({ type: 'memory', description: JSON.stringify({ first, last }) });
-    expect(last.nodes).toBeLessThan(first.nodes * 1.25);
+    // The same pages stay drawn (those in view and the one ahead): only their text differs.
+    expect(last.nodes).toBeLessThan(first.nodes * 1.1);
     expect(last.heap).toBeLessThan(first.heap + 4 * 1024 * 1024);
   });
 });

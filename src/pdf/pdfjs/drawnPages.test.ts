@@ -18,9 +18,17 @@ class Events {
   }
 }
 
-/** A page view that holds its highlighter's spans as pdf.js's does, also after a reset. */
+/**
+ * A page view that holds its highlighter's spans as pdf.js's does, also after a reset. Its draw
+ * ends with the canvas; its text layer comes after (`finishText`), as in pdf.js.
+ */
 class PageView implements PageViewLayers {
   renderingState = 0;
+  /** A text layer being built: dropping the page now would cancel the stream of its text. */
+  textStreaming = false;
+  cancelledStreams = 0;
+  /** The page's operator list and objects (PDFPageProxy), released by its cleanup. */
+  pageCleaned = false;
   textLayer: object | null = null;
   readonly xfaLayer = null;
   spans: unknown[] | null = null;
@@ -36,17 +44,30 @@ class PageView implements PageViewLayers {
     },
   };
   constructor(readonly id: number) {}
-  draw(events: Events) {
+  draw(events: Events, { textToo = true } = {}) {
+    this.pageCleaned = false;
     events.dispatch('pagerender', this);
     this.textLayer = {};
     this.spans = ['span'];
     this.accessibleSpans = ['span'];
     this.renderingState = 3;
+    this.textStreaming = true;
     events.dispatch('pagerendered', this);
+    if (textToo) this.finishText(events);
+  }
+  finishText(events: Events) {
+    this.textStreaming = false;
+    events.dispatch('textlayerrendered', this);
   }
   reset() {
+    if (this.textStreaming) this.cancelledStreams++;
+    this.textStreaming = false;
     this.renderingState = 0;
     this.textLayer = null;
+  }
+  destroy() {
+    this.reset();
+    this.pageCleaned = true;
   }
 }
 
@@ -69,6 +90,35 @@ describe('keepDrawnPagesNearView', () => {
     expect(holding).toEqual(kept);
     const accessible = views.filter((view) => view.accessibleSpans !== null).map((view) => view.id);
     expect(accessible).toEqual(kept);
+    const cleaned = views.filter((view) => view.pageCleaned).map((view) => view.id);
+    expect(cleaned).toEqual(views.map((view) => view.id).filter((id) => !kept.includes(id)));
+  });
+
+  it('drops a page out of view only once its text layer is complete, never cancelling its text', () => {
+    const events = new Events();
+    let range = { first: 4, last: 5, ahead: true };
+    keepDrawnPagesNearView(
+      events,
+      () => range,
+      () => {},
+    );
+    const [four, five, six, seven] = [4, 5, 6, 7].map((id) => new PageView(id)) as [
+      PageView,
+      PageView,
+      PageView,
+      PageView,
+    ];
+    four.draw(events);
+    five.draw(events);
+    six.draw(events, { textToo: false });
+    // Quick presses: page 6's text is still on its way when the view has moved past it.
+    range = { first: 7, last: 8, ahead: true };
+    seven.draw(events);
+    expect([four.renderingState, five.renderingState, six.renderingState]).toEqual([0, 0, 3]);
+    six.finishText(events);
+    expect(six.renderingState).toBe(0);
+    expect(six.pageCleaned).toBe(true);
+    expect([four, five, six, seven].map((view) => view.cancelledStreams)).toEqual([0, 0, 0, 0]);
   });
 
   it('frees the spans of a page that pdf.js itself reset', () => {
@@ -96,7 +146,6 @@ describe('keepDrawnPagesNearView', () => {
       () => released++,
     );
     new PageView(1).draw(events);
-    events.dispatch('textlayerrendered');
     expect(released).toBe(2);
     stop();
     expect([...events.listeners.values()].every((set) => set.size === 0)).toBe(true);
