@@ -9,9 +9,9 @@
 // The time is from navigation start to the first dashboard card on screen (a button in the
 // "Cards" grid; the app bar's "Zemvara" heading where the grid has no cards); for the baseline, to
 // its heading. First contentful paint is the browser's own entry. The runs of the two pages
-// alternate; the figures are the medians of the runs, with their range. Sizes are gzip (level 9) of the entry chunk,
-// its static imports and their CSS, from the build manifest: lazily loaded chunks (pdf.js and its
-// viewer among them) are not counted.
+// alternate; the figures are the medians of the runs, with their range. Sizes are gzip (level 9)
+// of the entry chunk, the start-up chunks it imports, their static imports and their CSS, from the
+// build manifest: lazily loaded chunks (pdf.js and its viewer among them) are not counted.
 
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -49,6 +49,7 @@ interface ManifestChunk {
   file: string;
   isEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
   css?: string[];
 }
 
@@ -107,7 +108,11 @@ async function coldStart(browser: Browser, target: Target, timeoutMs = 30_000): 
   }
 }
 
-/** The entry chunk, its static imports (recursively) and the CSS they bring, by file name. */
+/**
+ * The entry chunk and the start-up chunks it imports itself (the entry only waits for the first
+ * paint before it loads them), their static imports (recursively) and the CSS they bring, by file
+ * name. What other chunks load lazily (the reader, pdf.js) is left out.
+ */
 export function dashboardFiles(manifest: Record<string, ManifestChunk>): { js: string[]; css: string[] } {
   const entries = Object.keys(manifest).filter((key) => manifest[key]!.isEntry);
   if (entries.length !== 1)
@@ -120,7 +125,8 @@ export function dashboardFiles(manifest: Record<string, ManifestChunk>): { js: s
     seen.add(key);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
-  visit(entries[0]!);
+  const entry = manifest[entries[0]!]!;
+  for (const key of [entries[0]!, ...(entry.dynamicImports ?? [])]) visit(key);
   const chunks = [...seen].map((key) => manifest[key]!);
   return {
     js: [...new Set(chunks.map((chunk) => chunk.file))],
@@ -315,7 +321,9 @@ async function main(): Promise<void> {
     const cssKb = gzipKb(appDir, files.css);
     const totalKb = jsKb + cssKb;
     console.log('');
-    console.log('What the dashboard loads before it draws (entry chunk, static imports, their CSS), gzip:');
+    console.log(
+      'What the dashboard loads to start (entry, the start-up chunks it imports, their imports and CSS), gzip:',
+    );
     console.log(`  JS   ${jsKb.toFixed(1).padStart(7)} KB   ${js.join(', ')}`);
     console.log(`  CSS  ${cssKb.toFixed(1).padStart(7)} KB   ${files.css.join(', ')}`);
     console.log(

@@ -200,13 +200,16 @@ async function openApp(context: BrowserContext, base: string): Promise<Page> {
 
 /** Waits until the idle warm-up has loaded pdf.js, its viewer and its worker. */
 async function waitWarm(tab: Page): Promise<void> {
+  // By the files' own names: chunks shared with them carry theirs too ("mui~…~pdfJsRuntime-…").
   await tab.waitForFunction(() => {
-    const names = performance.getEntriesByType('resource').map((entry) => entry.name);
-    return ['pdfJsRuntime', 'pdfJsViewer', 'pdf.worker'].every((part) =>
-      names.some((name) => name.includes(part)),
+    const files = performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '');
+    return ['pdfJsRuntime-', 'pdfJsViewer-', 'pdf.worker'].every((start) =>
+      files.some((file) => file.startsWith(start)),
     );
   });
-  // The worker's own start-up after its script arrived.
+  // Their evaluation and the worker's own start-up after the files arrived.
   await tab.waitForTimeout(1000);
 }
 

@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { type ComponentType, startTransition, useEffect, useRef, useState } from 'react';
 import { useAppTheme } from '../ui/ScreenTheme.tsx';
 import { nativeAdOptions } from './nativeAdOptions.ts';
 import type {
@@ -20,7 +20,8 @@ interface AdViewElementProps {
 function AdViewElement({ controller, unitId, options, PlatformView }: AdViewElementProps) {
   const [state, setState] = useState<NativeLoadState>('loading');
   useEffect(() => {
-    const unsubscribe = controller.listenLoadStates(setState);
+    // An ad that arrives is drawn in the background, in slices that leave the page responsive.
+    const unsubscribe = controller.listenLoadStates((next) => startTransition(() => setState(next)));
     void controller.setAdUnit(unitId, 1);
     // The controller belongs to the host, which disposes it.
     return unsubscribe;

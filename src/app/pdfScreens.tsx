@@ -4,6 +4,7 @@ import { cssColor } from '../config/color.ts';
 import type { PdfActivityConfig } from '../config/records.ts';
 import { LoadErrorView } from '../pdf/LoadErrorView.tsx';
 import { pdfTexts } from '../pdf/pdfState.ts';
+import { loadPdfJsAhead } from '../pdf/warmPdfReader.ts';
 import { ScreenFrame } from '../screens/frame/ScreenFrame.tsx';
 import { useAppConfig } from '../ui/AppConfigContext.tsx';
 
@@ -50,6 +51,8 @@ export function LazyPdfActivityScreen({ config }: { config: PdfActivityConfig })
   useEffect(() => {
     if (screens || failed) return;
     let live = true;
+    // Opened before the warm-up: pdf.js loads beside the screen's code, not once it has run.
+    loadPdfJsAhead();
     loadPdfScreens().then(
       (module) => live && setScreens(module),
       () => live && setFailed(true),

@@ -34,7 +34,9 @@ function recordingServices(overrides: Partial<StartupServices> = {}) {
       await Promise.resolve();
       log.push('ads done');
     },
-    launchUi: () => log.push('ui'),
+    launchUi: () => {
+      log.push('ui');
+    },
     ...overrides,
   };
   return { log, services };

@@ -10,7 +10,8 @@ export interface StartupServices {
     report(error: unknown, stack?: string): Promise<void>;
   };
   startAds(config: AppConfig): Promise<void>;
-  launchUi(config: AppConfig): void;
+  /** Draws the UI; the promise settles once its code has loaded and the root is attached. */
+  launchUi(config: AppConfig): void | Promise<void>;
 }
 
 /**
@@ -48,8 +49,8 @@ export async function appRunner(config: AppConfig, services: StartupServices): P
   try {
     await services.startAds(config);
   } catch (error) {
-    services.launchUi(config);
+    await services.launchUi(config);
     throw error;
   }
-  services.launchUi(config);
+  await services.launchUi(config);
 }

@@ -1,17 +1,42 @@
 import { type IdlePage, whenLoadedAndIdle } from '../platform/whenLoadedAndIdle.ts';
 import { loadPdfJsRuntime, loadViewerKit } from './pdfjs/loadPdfJs.ts';
+import { earlyPdfJsWorker } from './pdfjs/pdfJsWorker.ts';
 
 /**
- * Once the dashboard has loaded and is idle, loads the reader's screens (`loadScreens`), pdf.js
- * and its viewer, and starts its worker, so that opening a reader does not pay for them. A
- * failure here is dropped: the reader loads them again and handles its own failure.
+ * How long the warm-up leaves the idle dashboard alone first. Evaluating pdf.js and its viewer
+ * holds the main thread for a few hundred milliseconds on a slow phone: at the first idle moment
+ * that would land on the start-up's last work and on the user's first scroll. A book tapped
+ * before then loads them itself, as it does without a warm-up.
+ */
+const warmUpSettleMs = 3000;
+
+/**
+ * Once the dashboard has loaded, been idle and then left alone for a while, loads the reader's
+ * screens (`loadScreens`), pdf.js and its viewer, and starts its worker, so that opening a reader
+ * does not pay for them. A failure here is dropped: the reader loads them again and handles its
+ * own failure.
  */
 export function warmPdfReader(loadScreens: () => Promise<unknown>, page: IdlePage = window): void {
-  whenLoadedAndIdle(() => {
-    void loadScreens().catch(() => {});
-    void loadViewerKit()
-      .then(() => loadPdfJsRuntime())
-      .then((pdfjs) => pdfjs.warmWorker())
-      .catch(() => {});
-  }, page);
+  // The worker runs on a thread of its own: it can start at the first idle moment.
+  whenLoadedAndIdle(() => earlyPdfJsWorker.start(), page);
+  whenLoadedAndIdle(
+    () => {
+      void loadScreens().catch(() => {});
+      loadPdfJsAhead();
+    },
+    page,
+    warmUpSettleMs,
+  );
+}
+
+/**
+ * Loads pdf.js and its viewer and starts its worker now: ahead of a reader, or beside the code
+ * of a reader opened before the warm-up, rather than after it. A failure is dropped here.
+ */
+export function loadPdfJsAhead(): void {
+  earlyPdfJsWorker.start();
+  void loadViewerKit()
+    .then(() => loadPdfJsRuntime())
+    .then((pdfjs) => pdfjs.warmWorker())
+    .catch(() => {});
 }

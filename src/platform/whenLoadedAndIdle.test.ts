@@ -55,4 +55,17 @@ describe('whenLoadedAndIdle', () => {
     page.timers[0]!.callback();
     expect(work).toHaveBeenCalledTimes(1);
   });
+
+  it('with a settling time, leaves the idle page alone that long, then waits for idleness again', () => {
+    const work = vi.fn();
+    const page = fakePage('complete');
+    whenLoadedAndIdle(work, page.page, 3000);
+    page.idle();
+    expect(work).not.toHaveBeenCalled();
+    expect(page.timers.map((timer) => timer.ms)).toEqual([3000]);
+    page.timers.splice(0)[0]!.callback();
+    expect(work).not.toHaveBeenCalled();
+    page.idle();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
 });

@@ -97,6 +97,39 @@ test.describe('when the app starts', () => {
     expect(state.layoutShift).toBe(0);
   });
 
+  test("the drawn screen is painted before any of the app's code but a small entry has arrived", async ({
+    page,
+  }) => {
+    await page.goto('./?testAds=interstitial=fail-load');
+    await hydrated(page);
+    const { entry, hints, firstPaint, scripts } = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
+      return {
+        entry: document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src,
+        // What the page asks to be fetched ahead (and not run): the error-reporting SDK.
+        hints: [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+          (link) => link.href,
+        ),
+        firstPaint: paint,
+        scripts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((resource) => /\.m?js$/.test(new URL(resource.name).pathname))
+          .map((resource) => ({
+            url: resource.name,
+            start: resource.startTime,
+            bytes: resource.decodedBodySize,
+          })),
+      };
+    });
+    const entryScript = scripts.find((script) => script.url === entry);
+    expect(entryScript?.bytes, 'the entry chunk waits for the paint, then loads the app').toBeLessThan(
+      8 * 1024,
+    );
+    const early = scripts.filter(
+      (script) => script.url !== entry && !hints.includes(script.url) && script.start < firstPaint,
+    );
+    expect(early, `first contentful paint at ${firstPaint} ms`).toEqual([]);
+  });
+
   test('a card works once the app has taken over', async ({ page }) => {
     await page.goto('./?testAds=interstitial=fail-load');
     await hydrated(page);

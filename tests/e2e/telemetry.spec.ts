@@ -87,9 +87,12 @@ test.describe('pings', () => {
     const { service } = await start(page, 'interstitial=fail-load');
     await setPageHidden(page, true);
     expect(service.pings).toHaveLength(1);
+    // The client sets its next timer once it has read the answer, not when the request leaves.
+    const secondRead = service.answerRead(service.answer);
     await setPageHidden(page, false);
     await expect.poll(() => service.pings.length).toBe(2);
     expect(service.flags(service.pings[1]!)).toEqual({ l: '0', f: '1' });
+    await secondRead;
 
     await page.clock.fastForward('30:01');
     await expect.poll(() => service.pings.length).toBe(3);

@@ -7,11 +7,12 @@ import {
   PasswordResponses,
   PDFWorker,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import type { PasswordPrompt } from '../PdfRenderingFacility.ts';
 import { documentLimits } from './decodingLimits.ts';
+import type { WorkerPort } from './earlyWorker.ts';
 import { PdfJsDocument } from './PdfJsDocument.ts';
 import { pdfJsFailure } from './pdfJsFailure.ts';
+import { earlyPdfJsWorker, workerUrl } from './pdfJsWorker.ts';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -21,16 +22,29 @@ function dataUrl(folder: string): string {
 }
 
 let worker: PDFWorker | undefined;
+let starting: Promise<PDFWorker> | undefined;
+/** The worker started early that `worker` runs on (pdf.js leaves a given worker running). */
+let earlyPort: WorkerPort | undefined;
 
-/** One worker for every document: its start is paid once, and can be paid ahead of time. */
-export function sharedWorker(): PDFWorker {
-  if (!worker || worker.destroyed) worker = new PDFWorker();
-  return worker;
+/**
+ * One worker for every document: its start is paid once, and can be paid ahead of time. The
+ * first one runs on the worker the dashboard started early, if that one loaded.
+ */
+async function sharedWorker(): Promise<PDFWorker> {
+  if (worker && !worker.destroyed) return worker;
+  starting ??= earlyPdfJsWorker.take().then((port) => {
+    earlyPort?.terminate();
+    earlyPort = port;
+    worker = port ? PDFWorker.create({ port: port as Worker }) : new PDFWorker();
+    starting = undefined;
+    return worker;
+  });
+  return starting;
 }
 
 /** Starts the worker and waits until it answers. */
 export async function warmWorker(): Promise<void> {
-  await sharedWorker().promise;
+  await (await sharedWorker()).promise;
 }
 
 /**
@@ -53,7 +67,7 @@ function answerPasswords(askPassword: PasswordPrompt) {
 export async function openDocument(assetKey: string, askPassword?: PasswordPrompt): Promise<PdfJsDocument> {
   const task = getDocument({
     url: assetKey,
-    worker: sharedWorker(),
+    worker: await sharedWorker(),
     cMapUrl: dataUrl('cmaps'),
     cMapPacked: true,
     standardFontDataUrl: dataUrl('standard_fonts'),

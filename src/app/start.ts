@@ -1,0 +1,56 @@
+// The app proper, loaded by the entry point once the pre-rendered first screen is on screen.
+import { platformAdSdk } from '../ads/sdk/platformAdSdk.ts';
+import { startAds } from '../ads/startAds.ts';
+import { buildAppConfig } from '../config/appConfig.ts';
+import { silenceDebugPrint } from '../platform/debugPrint.ts';
+import { currentPlatform } from '../platform/platformInfo.ts';
+import {
+  browserServiceWorkerHost,
+  RestingMoments,
+  registerServiceWorker,
+} from '../platform/serviceWorker/serviceWorker.ts';
+import { sentrySdk } from '../telemetry/sentrySdk.ts';
+import { TelemetryClient } from '../telemetry/TelemetryClient.ts';
+import { buildAppServices } from './appServices.ts';
+import { platformServices } from './platformServices.ts';
+import { entryPoint } from './startup.ts';
+
+const container = document.getElementById('root')!;
+const ui = import('./startUi.tsx');
+
+// The one place that asks which platform this is, and builds the app-wide instances.
+const platform = platformServices(currentPlatform(), window);
+const services = buildAppServices(platform, sentrySdk);
+const { errorReporter, navigationService, adManagers } = services;
+
+// The offline web app; does nothing inside the Capacitor WebView. A new version is taken only
+// while the app is at rest, which the navigator tells once the UI is up.
+const restingMoments = new RestingMoments();
+void registerServiceWorker(browserServiceWorkerHost(platform.platform), restingMoments);
+
+void entryPoint({
+  assembleConfig: buildAppConfig,
+  silenceDebugPrint,
+  errorReporting: errorReporter,
+  startAds: (config) =>
+    startAds(config, {
+      platform: platform.platform,
+      sdk: platformAdSdk(platform.platform, window.location.search),
+      device: platform.device,
+      timers: platform.timers,
+      navigationService,
+      bannerManager: adManagers.banners,
+      nativeAdManager: adManagers.natives,
+      startTelemetry: (interstitials, settings) => {
+        TelemetryClient.create(interstitials, settings, {
+          openHttpClient: platform.openHttpClient,
+          lifecycle: platform.lifecycle,
+          timers: platform.timers,
+        });
+      },
+    }),
+  // React, MUI and the screens are evaluated in a task of their own, while the ads start.
+  launchUi: async (config) => (await ui).startUi(config, container, services, restingMoments),
+})
+  // Once the dashboard is up: load pdf.js and start its worker while idle, ahead of a reader.
+  .then(async () => (await ui).warmReader());

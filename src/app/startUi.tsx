@@ -1,0 +1,47 @@
+import type { AppConfig } from '../config/records.ts';
+import { RateDialogHost } from '../engagement/RateDialogHost.tsx';
+import { warmPdfReader } from '../pdf/warmPdfReader.ts';
+import type { RestingMoments } from '../platform/serviceWorker/serviceWorker.ts';
+import type { AppServices } from './appServices.ts';
+import { launchUi, mountAppRoot } from './launchUi.tsx';
+import { loadPdfScreens } from './pdfScreens.tsx';
+
+/** Takes over the pre-rendered first screen in `container` with the app's root. */
+export function startUi(
+  config: AppConfig,
+  container: HTMLElement,
+  services: AppServices,
+  restingMoments: RestingMoments,
+): void {
+  const { platform, errorReporter, navigationService, ratePrompt, adManagers } = services;
+  launchUi(config, {
+    navigationService,
+    preferences: platform.preferences,
+    analyticsChannel: platform.analyticsChannel,
+    mount: (built) =>
+      mountAppRoot(container, built, {
+        navigatorObservers: [errorReporter.navigationObserver],
+        frameHooks: { afterFrame: (ctx) => ratePrompt.check(ctx) },
+        onRootCreated: (config) => ratePrompt.initialise(config),
+        hosts: <RateDialogHost dialog={ratePrompt.dialog} />,
+        urlLauncher: platform.urlLauncher,
+        reportError: errorReporter.report,
+        pdfServices: services.pdfServices,
+        navigationService,
+        adManagers,
+        bindBack: (navigator) => {
+          // At rest: the dashboard alone, with no drawer, dialog or ad held over it.
+          restingMoments.follow({
+            isAtRest: () => navigator.backDepth() === 0,
+            listen: (listener) => navigator.listen(listener),
+          });
+          return platform.bindBack(navigator);
+        },
+      }),
+  });
+}
+
+/** Loads pdf.js and starts its worker while the dashboard is idle, ahead of a reader. */
+export function warmReader(): void {
+  warmPdfReader(loadPdfScreens);
+}
