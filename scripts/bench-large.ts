@@ -21,6 +21,7 @@ import {
   medianAndRange,
   phoneContext,
   serveBuild,
+  waitForWarmReader,
   watchFirstVisible,
   wholeNumber,
 } from './benchKit.ts';
@@ -82,9 +83,7 @@ async function coldRun(browser: Browser, url: string): Promise<Run> {
       () => (window as unknown as { firstVisible: Promise<number> }).firstVisible,
     );
     // At rest after start-up: loaded, hydrated and pdf.js warmed at idle.
-    await page.waitForFunction(() =>
-      performance.getEntriesByType('resource').some((entry) => entry.name.includes('pdf.worker')),
-    );
+    await waitForWarmReader(page);
     await page.locator('#root:not([inert])').waitFor({ state: 'attached' });
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');

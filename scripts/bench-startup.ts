@@ -139,7 +139,11 @@ function chunksWithPdfJs(outDir: string, files: string[]): string[] {
   return files.filter((file) => {
     try {
       const map = JSON.parse(readFileSync(join(outDir, `${file}.map`), 'utf8')) as { sources?: string[] };
-      return (map.sources ?? []).some((source) => source.includes('node_modules/pdfjs-dist/'));
+      // A `?url` import is only the address of a file (the worker's script, which starts early
+      // on its own thread), not pdf.js's code.
+      return (map.sources ?? []).some(
+        (source) => source.includes('node_modules/pdfjs-dist/') && !source.endsWith('?url'),
+      );
     } catch {
       return false;
     }

@@ -22,7 +22,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 import { build, type PreviewServer } from 'vite';
 import type { BookContent } from '../src/config/library.ts';
 import { chromiumArgs, findChromium } from '../tests/e2e/chromium.ts';
-import { freePort, median, serveBuild, wholeNumber } from './benchKit.ts';
+import { freePort, median, serveBuild, waitForWarmReader, wholeNumber } from './benchKit.ts';
 import { sampleBook } from './library/subjects.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -198,21 +198,6 @@ async function openApp(context: BrowserContext, base: string): Promise<Page> {
   return tab;
 }
 
-/** Waits until the idle warm-up has loaded pdf.js, its viewer and its worker. */
-async function waitWarm(tab: Page): Promise<void> {
-  // By the files' own names: chunks shared with them carry theirs too ("mui~…~pdfJsRuntime-…").
-  await tab.waitForFunction(() => {
-    const files = performance
-      .getEntriesByType('resource')
-      .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '');
-    return ['pdfJsRuntime-', 'pdfJsViewer-', 'pdf.worker'].every((start) =>
-      files.some((file) => file.startsWith(start)),
-    );
-  });
-  // Their evaluation and the worker's own start-up after the files arrived.
-  await tab.waitForTimeout(1000);
-}
-
 /** Taps the book's dashboard card (or, where the dashboard has none, its drawer entry). */
 async function tapBook(tab: Page, book: BookContent): Promise<void> {
   const layer = tab.locator('.route-layer:not([aria-hidden])');
@@ -240,7 +225,7 @@ async function appOpening(browser: Browser, base: string, book: BookContent, war
   const context = await phone(browser);
   try {
     const tab = await openApp(context, base);
-    if (warm) await waitWarm(tab);
+    if (warm) await waitForWarmReader(tab);
     await tapBook(tab, book);
     return await tab.evaluate(async () => {
       const w = window as unknown as BenchWindow & { firstPage: Promise<number> };
@@ -267,7 +252,7 @@ async function pdfJsAlone(browser: Browser, base: string, book: BookContent): Pr
 /** The app, warmed, with the long book tapped open. */
 async function openLongBook(context: BrowserContext, base: string): Promise<Page> {
   const tab = await openApp(context, base);
-  await waitWarm(tab);
+  await waitForWarmReader(tab);
   await tapBook(tab, largest);
   return tab;
 }
@@ -501,6 +486,7 @@ interface ManifestChunk {
   file: string;
   isEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
   css?: string[];
 }
 
@@ -519,14 +505,16 @@ function dashboardPayload(): { files: string[]; gzipBytes: number; pdfJsInside: 
     for (const css of chunk.css ?? []) files.add(css);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
-  visit(entry);
+  // The entry waits for the first paint, then loads the start-up chunks it imports itself.
+  for (const key of [entry, ...(manifest[entry]!.dynamicImports ?? [])]) visit(key);
   let gzipBytes = 0;
   let pdfJsInside = false;
   for (const file of files) {
     const content = readFileSync(join(outDir, file));
     gzipBytes += gzipSync(content, { level: 9 }).length;
-    // pdf.js's own markers: its global and its worker options.
-    if (/pdfjsLib|GlobalWorkerOptions|pdf\.worker/.test(content.toString('utf8'))) pdfJsInside = true;
+    // pdf.js's own markers: its global and its worker options (the worker's address alone is
+    // not pdf.js: the worker starts early, on its own thread).
+    if (/pdfjsLib|GlobalWorkerOptions/.test(content.toString('utf8'))) pdfJsInside = true;
   }
   return { files: [...files], gzipBytes, pdfJsInside };
 }
@@ -614,7 +602,7 @@ async function main(): Promise<void> {
 
     const payload = dashboardPayload();
     console.log(
-      'What the dashboard loads before a reader opens (entry chunk, its static imports, their CSS)',
+      'What the dashboard loads before a reader opens (entry chunk, the start-up chunks it imports, their imports and CSS)',
     );
     console.log(`  ${payload.files.length} files, ${(payload.gzipBytes / 1024).toFixed(1)} KB gzip`);
     console.log(`  pdf.js among them: ${payload.pdfJsInside ? 'YES (it should load lazily)' : 'no'}`);

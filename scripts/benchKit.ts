@@ -1,7 +1,7 @@
 // Figures, ports and in-page probes shared by the benchmarks.
 
 import { createServer } from 'node:net';
-import type { Browser, BrowserContext } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { type PreviewServer, preview } from 'vite';
 import playwrightConfig from '../playwright.config.ts';
 
@@ -95,4 +95,25 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   });
   await context.route('https://ping.appbuilder.example/**', (route) => route.abort('connectionrefused'));
   return context;
+}
+
+/**
+ * Waits until the dashboard's idle warm-up has loaded pdf.js, its viewer and its worker. The files
+ * are matched by their own names: chunks shared with them carry theirs too ("mui~…~pdfJsRuntime-…").
+ */
+export async function waitForWarmReader(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const files = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '');
+      return ['pdfJsRuntime-', 'pdfJsViewer-', 'pdf.worker'].every((start) =>
+        files.some((file) => file.startsWith(start)),
+      );
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  // Their evaluation and the worker's own start-up after the files arrived.
+  await page.waitForTimeout(1000);
 }

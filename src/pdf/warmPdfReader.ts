@@ -3,10 +3,10 @@ import { loadPdfJsRuntime, loadViewerKit } from './pdfjs/loadPdfJs.ts';
 import { earlyPdfJsWorker } from './pdfjs/pdfJsWorker.ts';
 
 /**
- * How long the warm-up leaves the idle dashboard alone first. Evaluating pdf.js and its viewer
- * holds the main thread for a few hundred milliseconds on a slow phone: at the first idle moment
- * that would land on the start-up's last work and on the user's first scroll. A book tapped
- * before then loads them itself, as it does without a warm-up.
+ * How long the dashboard must be left alone (no scroll, press or key) before the warm-up.
+ * Evaluating pdf.js and its viewer holds the main thread for a few hundred milliseconds on a slow
+ * phone: at the first idle moment that would land on the start-up's last work and on the user's
+ * first scroll. A book tapped before then loads them beside its screen's code.
  */
 const warmUpSettleMs = 3000;
 

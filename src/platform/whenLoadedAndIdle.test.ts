@@ -4,11 +4,16 @@ import { type IdlePage, whenLoadedAndIdle } from './whenLoadedAndIdle.ts';
 /** A page whose load event and idle moments the test fires. */
 function fakePage(readyState: DocumentReadyState, idleCallbacks = true) {
   const loadListeners: (() => void)[] = [];
+  const activityListeners = new Set<() => void>();
   const idle: (() => void)[] = [];
   const timers: { callback: () => void; ms: number }[] = [];
   const page: IdlePage = {
     document: { readyState },
-    addEventListener: (_type, listener) => loadListeners.push(listener),
+    addEventListener: (type: string, listener: () => void) => {
+      if (type === 'load') loadListeners.push(listener);
+      else activityListeners.add(listener);
+    },
+    removeEventListener: (_type: string, listener: () => void) => activityListeners.delete(listener),
     setTimeout: (callback, ms) => timers.push({ callback, ms }),
     ...(idleCallbacks ? { requestIdleCallback: (callback: () => void) => idle.push(callback) } : {}),
   };
@@ -19,6 +24,10 @@ function fakePage(readyState: DocumentReadyState, idleCallbacks = true) {
     page,
     timers,
     load: () => fire(loadListeners),
+    use: () => {
+      for (const listener of activityListeners) listener();
+    },
+    activityListeners,
     idle: () => fire(idle),
   };
 }
@@ -56,15 +65,22 @@ describe('whenLoadedAndIdle', () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 
-  it('with a settling time, leaves the idle page alone that long, then waits for idleness again', () => {
+  it('with a settling time, waits until the page has been left alone that long, then for idleness', () => {
     const work = vi.fn();
     const page = fakePage('complete');
     whenLoadedAndIdle(work, page.page, 3000);
     page.idle();
-    expect(work).not.toHaveBeenCalled();
     expect(page.timers.map((timer) => timer.ms)).toEqual([3000]);
+    // A scroll within the settling time starts it again.
+    page.use();
+    page.timers.splice(0)[0]!.callback();
+    expect(page.timers.map((timer) => timer.ms)).toEqual([3000]);
+    page.idle();
+    expect(work).not.toHaveBeenCalled();
+    // Left alone for the whole of it: the next idle moment runs the work.
     page.timers.splice(0)[0]!.callback();
     expect(work).not.toHaveBeenCalled();
+    expect(page.activityListeners.size).toBe(0);
     page.idle();
     expect(work).toHaveBeenCalledTimes(1);
   });
