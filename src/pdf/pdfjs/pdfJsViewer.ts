@@ -20,6 +20,11 @@ const drawingDelay = 400;
 
 const viewEvents = ['pagesinit', 'pagesloaded', 'pagechanging', 'updateviewarea', 'scalechanging'] as const;
 
+/** What of pdf.js's viewer the close touches beyond its typed API. */
+interface PagesCapability {
+  _pagesCapability: { promise: Promise<unknown> };
+}
+
 /**
  * Shows the document in the container (absolutely positioned and scrollable, holding one empty
  * div for the pages), fitted to the width, with selectable text, links, pinch, double-tap and
@@ -132,6 +137,9 @@ export function mountViewer(
       resize.disconnect();
       viewer.cleanup();
       viewer.setDocument(null as never);
+      // A first page still being read now fails later, into the promise of pages that this reset
+      // has just made and that nothing waits on: a reader closed while it opened is not an error.
+      (viewer as unknown as PagesCapability)._pagesCapability.promise.catch(() => {});
     },
   };
 }
