@@ -23,7 +23,15 @@ import { type Browser, chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, type InlineConfig, type PreviewServer, preview } from 'vite';
 import playwrightConfig from '../playwright.config.ts';
-import { median, medianAndRange, phoneContext, watchFirstVisible, wholeNumber } from './benchKit.ts';
+import {
+  dashboardFiles,
+  type ManifestChunk,
+  median,
+  medianAndRange,
+  phoneContext,
+  watchFirstVisible,
+  wholeNumber,
+} from './benchKit.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const execFileAsync = promisify(execFile);
@@ -42,15 +50,6 @@ interface Target {
   what: string;
   url: string;
   selectors: { selector: string; text?: string }[];
-}
-
-/** One entry of Vite's build manifest (only the fields used here). */
-interface ManifestChunk {
-  file: string;
-  isEntry?: boolean;
-  imports?: string[];
-  dynamicImports?: string[];
-  css?: string[];
 }
 
 async function buildApp(outDir: string): Promise<void> {
@@ -106,32 +105,6 @@ async function coldStart(browser: Browser, target: Target, timeoutMs = 30_000): 
   } finally {
     await context.close();
   }
-}
-
-/**
- * The entry chunk and the start-up chunks it imports itself (the entry only waits for the first
- * paint before it loads them), their static imports (recursively) and the CSS they bring, by file
- * name. What other chunks load lazily (the reader, pdf.js) is left out.
- */
-export function dashboardFiles(manifest: Record<string, ManifestChunk>): { js: string[]; css: string[] } {
-  const entries = Object.keys(manifest).filter((key) => manifest[key]!.isEntry);
-  if (entries.length !== 1)
-    throw new Error(`Expected one entry in the build manifest, found ${entries.length}`);
-  const seen = new Set<string>();
-  const visit = (key: string) => {
-    if (seen.has(key)) return;
-    const chunk = manifest[key];
-    if (!chunk) throw new Error(`The build manifest names an import it does not list: ${key}`);
-    seen.add(key);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  const entry = manifest[entries[0]!]!;
-  for (const key of [entries[0]!, ...(entry.dynamicImports ?? [])]) visit(key);
-  const chunks = [...seen].map((key) => manifest[key]!);
-  return {
-    js: [...new Set(chunks.map((chunk) => chunk.file))],
-    css: [...new Set(chunks.flatMap((chunk) => chunk.css ?? []))],
-  };
 }
 
 /** Which of the given chunks carry pdf.js code, by their source maps. */

@@ -22,7 +22,15 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 import { build, type PreviewServer } from 'vite';
 import type { BookContent } from '../src/config/library.ts';
 import { chromiumArgs, findChromium } from '../tests/e2e/chromium.ts';
-import { freePort, median, serveBuild, waitForWarmReader, wholeNumber } from './benchKit.ts';
+import {
+  dashboardFiles,
+  freePort,
+  type ManifestChunk,
+  median,
+  serveBuild,
+  waitForWarmReader,
+  wholeNumber,
+} from './benchKit.ts';
 import { sampleBook } from './library/subjects.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -482,31 +490,13 @@ async function nextPageTimes(browser: Browser, base: string): Promise<number[]> 
 // ---------------------------------------------------------------------------------------------
 // Size of what the dashboard loads.
 
-interface ManifestChunk {
-  file: string;
-  isEntry?: boolean;
-  imports?: string[];
-  dynamicImports?: string[];
-  css?: string[];
-}
-
 function dashboardPayload(): { files: string[]; gzipBytes: number; pdfJsInside: boolean } {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
     string,
     ManifestChunk
   >;
-  const entry = Object.entries(manifest).find(([, chunk]) => chunk.isEntry)?.[0];
-  if (!entry) throw new Error('the build manifest has no entry chunk');
-  const files = new Set<string>();
-  const visit = (key: string) => {
-    const chunk = manifest[key];
-    if (!chunk || files.has(chunk.file)) return;
-    files.add(chunk.file);
-    for (const css of chunk.css ?? []) files.add(css);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  // The entry waits for the first paint, then loads the start-up chunks it imports itself.
-  for (const key of [entry, ...(manifest[entry]!.dynamicImports ?? [])]) visit(key);
+  const { js, css } = dashboardFiles(manifest);
+  const files = [...js, ...css];
   let gzipBytes = 0;
   let pdfJsInside = false;
   for (const file of files) {
@@ -516,7 +506,7 @@ function dashboardPayload(): { files: string[]; gzipBytes: number; pdfJsInside: 
     // not pdf.js: the worker starts early, on its own thread).
     if (/pdfjsLib|GlobalWorkerOptions/.test(content.toString('utf8'))) pdfJsInside = true;
   }
-  return { files: [...files], gzipBytes, pdfJsInside };
+  return { files, gzipBytes, pdfJsInside };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -117,3 +117,38 @@ export async function waitForWarmReader(page: Page): Promise<void> {
   // Their evaluation and the worker's own start-up after the files arrived.
   await page.waitForTimeout(1000);
 }
+
+/** One entry of Vite's build manifest (only the fields the benchmarks use). */
+export interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+
+/**
+ * The entry chunk and the start-up chunks it imports itself (the entry only waits for the first
+ * paint before it loads them), their static imports (recursively) and the CSS they bring, by file
+ * name. What other chunks load lazily (the reader, pdf.js) is left out.
+ */
+export function dashboardFiles(manifest: Record<string, ManifestChunk>): { js: string[]; css: string[] } {
+  const entries = Object.keys(manifest).filter((key) => manifest[key]!.isEntry);
+  if (entries.length !== 1)
+    throw new Error(`Expected one entry in the build manifest, found ${entries.length}`);
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`The build manifest names an import it does not list: ${key}`);
+    seen.add(key);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  const entry = manifest[entries[0]!]!;
+  for (const key of [entries[0]!, ...(entry.dynamicImports ?? [])]) visit(key);
+  const chunks = [...seen].map((key) => manifest[key]!);
+  return {
+    js: [...new Set(chunks.map((chunk) => chunk.file))],
+    css: [...new Set(chunks.flatMap((chunk) => chunk.css ?? []))],
+  };
+}
