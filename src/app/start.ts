@@ -49,7 +49,7 @@ void entryPoint({
         });
       },
     }),
-  // React, MUI and the screens are evaluated in a task of their own, while the ads start.
+  // The UI's code: the entry point has had it evaluated already, in a task of its own.
   launchUi: async (config) => (await ui).startUi(config, container, services, restingMoments),
 })
   // Once the dashboard is up: load pdf.js and start its worker while idle, ahead of a reader.
