@@ -8,8 +8,12 @@ import { limitOfflineLibrary } from './scripts/offlineLibrary.ts';
 import { prerenderPlugin } from './scripts/prerender.ts';
 import { securityHeadersPlugin } from './scripts/securityHeaders.ts';
 import { signingKeyCheckPlugin } from './scripts/signingKeyCheck.ts';
+import { preloadLaterStages } from './scripts/startupPreload.ts';
 import { appTheme } from './src/config/appThemes.ts';
 import { hexRgb } from './src/config/color.ts';
+
+/** The entry point's stages of the app's code, all preloaded by the first. */
+const startupStages = preloadLaterStages('src/main.tsx');
 
 /** pdf.js's binary data that the reader loads from the build itself. */
 const pdfJsDataFolders = ['cmaps', 'standard_fonts', 'wasm', 'iccs'];
@@ -60,6 +64,7 @@ export default defineConfig({
     // A release without its telemetry signing key would sign every event with the wrong key.
     signingKeyCheckPlugin(),
     preloadErrorReportingSdk(),
+    startupStages.plugin,
     // The dashboard's first screen drawn into index.html, painted before any script runs. Its
     // cards' titles are set in Lato 700 (latin), preloaded; the one line of the app bar's title
     // (Roboto 300) is left to the stylesheet, so the covers and scripts have the bandwidth.
@@ -118,6 +123,7 @@ export default defineConfig({
     outDir: process.env.ZEMVARA_OUT_DIR ?? 'dist',
     target: 'es2020',
     sourcemap: true,
+    modulePreload: { resolveDependencies: startupStages.resolveDependencies },
     // Fonts stay files: inlined into the start-up CSS, every small subset (Greek, Cyrillic,
     // symbols…) would be downloaded by every user, while a file is fetched only when the page
     // draws a character of its range.

@@ -6,11 +6,29 @@ import './styles/fonts.css';
 import './styles/app.css';
 import { afterFirstPaint, nextTask } from './platform/afterFirstPaint.ts';
 
+// The UI's code in the order it is evaluated, each part in a task of its own: evaluated at once,
+// it would hold the page for one long task, during which a tap waits.
+const uiCode = [
+  () => import('./app/startStages/reactDom.ts'),
+  () => import('./app/startStages/emotion.ts'),
+  () => import('./app/startStages/muiStyles.ts'),
+  // The first screen's parts with the MUI components they use, then the rest of the UI.
+  () => import('./screens/frame/ScreenFrame.tsx'),
+  () => import('./screens/dashboard/DashboardScreen.tsx'),
+  () => import('./app/startUi.tsx'),
+];
+
 // The page already shows the dashboard, drawn into index.html at build time. The app's code is
 // fetched and run only once that has been painted: run before, it would hold the first paint
-// back for as long as it takes to evaluate. The UI's code (React, MUI, the screens) is evaluated
-// first, in a task of its own, then the rest of the app.
-void afterFirstPaint(window)
-  .then(() => import('./app/startUi.tsx'))
-  .then(() => nextTask(window))
-  .then(() => import('./app/start.ts'));
+// back for as long as it takes to evaluate. Then the UI's code, then the rest of the app, whose
+// module bodies and start are again tasks of their own.
+void (async () => {
+  await afterFirstPaint(window);
+  for (const load of uiCode) {
+    await load();
+    await nextTask(window);
+  }
+  const app = await import('./app/start.ts');
+  await nextTask(window);
+  app.startApp();
+})();

@@ -3,7 +3,7 @@
 // (appRootTree), with the ads set up as on the web: the banner's box is reserved and the
 // native-ad cards show their loading form, as they do when the app takes the page over.
 
-import createCache from '@emotion/cache';
+import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
@@ -61,5 +61,25 @@ export async function renderFirstScreen(): Promise<FirstScreen> {
       })}
     </CacheProvider>,
   );
-  return { html, styleTags: emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(html)) };
+  const critical = emotion.extractCriticalToChunks(html);
+  const unnamed = unnamedStyles(cache, critical.styles);
+  const styles = unnamed.ids.length > 0 ? [...critical.styles, unnamed] : critical.styles;
+  return { html, styleTags: emotion.constructStyleTagsFromChunks({ ...critical, styles }) };
+}
+
+/**
+ * The styles the render inserted that no element names: a styled component that wraps another
+ * (an AppBar around its Paper) inserts its own part before the composed class the element gets.
+ * The page's hydration inserts them again unless they are in the head, each compiled by emotion
+ * in the commit that takes the page over.
+ */
+function unnamedStyles(cache: EmotionCache, named: readonly { ids: string[] }[]) {
+  const taken = new Set(named.flatMap((chunk) => chunk.ids));
+  const ids = Object.keys(cache.inserted).filter(
+    (id) =>
+      !taken.has(id) &&
+      typeof cache.inserted[id] === 'string' &&
+      cache.registered[`${cache.key}-${id}`] !== undefined,
+  );
+  return { key: cache.key, ids, css: ids.map((id) => cache.inserted[id]).join('') };
 }

@@ -2,6 +2,7 @@
 import { platformAdSdk } from '../ads/sdk/platformAdSdk.ts';
 import { startAds } from '../ads/startAds.ts';
 import { buildAppConfig } from '../config/appConfig.ts';
+import { nextTask } from '../platform/afterFirstPaint.ts';
 import { silenceDebugPrint } from '../platform/debugPrint.ts';
 import { currentPlatform } from '../platform/platformInfo.ts';
 import {
@@ -15,42 +16,53 @@ import { buildAppServices } from './appServices.ts';
 import { platformServices } from './platformServices.ts';
 import { entryPoint } from './startup.ts';
 
-const container = document.getElementById('root')!;
-const ui = import('./startUi.tsx');
+/** Builds the app-wide instances and starts the app on the pre-rendered first screen. */
+export function startApp(): void {
+  const container = document.getElementById('root')!;
+  const ui = import('./startUi.tsx');
 
-// The one place that asks which platform this is, and builds the app-wide instances.
-const platform = platformServices(currentPlatform(), window);
-const services = buildAppServices(platform, sentrySdk);
-const { errorReporter, navigationService, adManagers } = services;
+  // The one place that asks which platform this is, and builds the app-wide instances.
+  const platform = platformServices(currentPlatform(), window);
+  const services = buildAppServices(platform, sentrySdk);
+  const { errorReporter, navigationService, adManagers } = services;
 
-// The offline web app; does nothing inside the Capacitor WebView. A new version is taken only
-// while the app is at rest, which the navigator tells once the UI is up.
-const restingMoments = new RestingMoments();
-void registerServiceWorker(browserServiceWorkerHost(platform.platform), restingMoments);
+  // The offline web app; does nothing inside the Capacitor WebView. A new version is taken only
+  // while the app is at rest, which the navigator tells once the UI is up.
+  const restingMoments = new RestingMoments();
+  void registerServiceWorker(browserServiceWorkerHost(platform.platform), restingMoments);
 
-void entryPoint({
-  assembleConfig: buildAppConfig,
-  silenceDebugPrint,
-  errorReporting: errorReporter,
-  startAds: (config) =>
-    startAds(config, {
-      platform: platform.platform,
-      sdk: platformAdSdk(platform.platform, window.location.search),
-      device: platform.device,
-      timers: platform.timers,
-      navigationService,
-      bannerManager: adManagers.banners,
-      nativeAdManager: adManagers.natives,
-      startTelemetry: (interstitials, settings) => {
-        TelemetryClient.create(interstitials, settings, {
-          openHttpClient: platform.openHttpClient,
-          lifecycle: platform.lifecycle,
-          timers: platform.timers,
-        });
-      },
-    }),
-  // The UI's code: the entry point has had it evaluated already, in a task of its own.
-  launchUi: async (config) => (await ui).startUi(config, container, services, restingMoments),
-})
-  // Once the dashboard is up: load pdf.js and start its worker while idle, ahead of a reader.
-  .then(async () => (await ui).warmReader());
+  // Each step of the start in a task of its own, so that none holds the page for long: the
+  // configuration and error reporting, then the ads, then the UI.
+  const inTaskOfItsOwn = <T>(step: () => T | Promise<T>) => nextTask(window).then(step);
+  const run = () =>
+    entryPoint({
+      assembleConfig: buildAppConfig,
+      silenceDebugPrint,
+      errorReporting: errorReporter,
+      startAds: (config) =>
+        inTaskOfItsOwn(() =>
+          startAds(config, {
+            platform: platform.platform,
+            sdk: platformAdSdk(platform.platform, window.location.search),
+            device: platform.device,
+            timers: platform.timers,
+            navigationService,
+            bannerManager: adManagers.banners,
+            nativeAdManager: adManagers.natives,
+            startTelemetry: (interstitials, settings) => {
+              TelemetryClient.create(interstitials, settings, {
+                openHttpClient: platform.openHttpClient,
+                lifecycle: platform.lifecycle,
+                timers: platform.timers,
+              });
+            },
+          }),
+        ),
+      // The UI's code: the entry point has had it evaluated already.
+      launchUi: (config) =>
+        inTaskOfItsOwn(async () => (await ui).startUi(config, container, services, restingMoments)),
+    });
+  void inTaskOfItsOwn(run)
+    // Once the dashboard is up: load pdf.js and start its worker while idle, ahead of a reader.
+    .then(async () => (await ui).warmReader());
+}

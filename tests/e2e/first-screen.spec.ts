@@ -97,6 +97,28 @@ test.describe('when the app starts', () => {
     expect(state.layoutShift).toBe(0);
   });
 
+  test('it compiles no style while it takes over: the head already holds every style the dashboard draws', async ({
+    page,
+  }) => {
+    // Each rule MUI's style engine adds at run time was compiled in the task that added it.
+    await page.addInitScript(() => {
+      const added: string[] = [];
+      (window as unknown as { addedRules: string[] }).addedRules = added;
+      const insertRule = CSSStyleSheet.prototype.insertRule;
+      CSSStyleSheet.prototype.insertRule = function (this: CSSStyleSheet, rule: string, index?: number) {
+        added.push(rule.slice(0, 80));
+        return insertRule.call(this, rule, index);
+      };
+    });
+    await page.goto('./?testAds=interstitial=fail-load');
+    await hydrated(page);
+    await expect(
+      page.locator(`${grid} > li[data-kind="nativeAd"]`).getByText('Test ad').first(),
+    ).toBeVisible();
+    await expect(page.getByRole('complementary', { name: 'Test banner ad' })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { addedRules: string[] }).addedRules)).toEqual([]);
+  });
+
   test("the drawn screen is painted before any of the app's code but a small entry has arrived", async ({
     page,
   }) => {

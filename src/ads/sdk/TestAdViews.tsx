@@ -1,7 +1,7 @@
 // The creatives of the test-ad SDK (see testAdSdk.tsx): clearly labelled, drawn from the
 // options the app hands over, never mistaken for real ads.
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, Dialog, IconButton, Typography } from '@mui/material';
+import { Box, Dialog, IconButton, Typography } from '@mui/material';
 import { type CSSProperties, useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { cssColor } from '../../config/color.ts';
@@ -75,6 +75,40 @@ function textCss(style: NativeTextStyle): CSSProperties {
   };
 }
 
+const starPath = 'M6.0 0.4L7.5 4.4L11.7 4.5L8.4 7.2L9.5 11.3L6.0 8.9L2.5 11.3L3.6 7.2L0.3 4.5L4.5 4.4Z';
+
+/**
+ * Five stars, drawn rather than typed: no packaged font has a star glyph, and the browser's
+ * search of the system's fonts for one costs a long layout when the ad arrives.
+ */
+function StarRating({ color }: { color: string | undefined }) {
+  return (
+    <svg
+      role="img"
+      aria-label="Rated 5 of 5"
+      width={55}
+      height={11}
+      viewBox="0 0 60 12"
+      fill={color ?? 'currentColor'}
+    >
+      {[0, 12, 24, 36, 48].map((x) => (
+        <path key={x} transform={`translate(${x} 0)`} d={starPath} />
+      ))}
+    </svg>
+  );
+}
+
+// A plain button: an MUI one would have its styles compiled and inserted while the ad is shown.
+const callToActionStyle: CSSProperties = {
+  marginLeft: 'auto',
+  padding: '4px 10px',
+  border: 0,
+  borderRadius: 4,
+  font: 'inherit',
+  lineHeight: 1.5,
+  cursor: 'pointer',
+};
+
 /** The native creative, laid out from the options as the facility's "full" layout would. */
 export function TestNativeAdView({ options: initialOptions }: NativeAdPlatformViewProps) {
   // A platform view takes its options when it is created; later builds do not restyle it.
@@ -101,19 +135,14 @@ export function TestNativeAdView({ options: initialOptions }: NativeAdPlatformVi
       <strong style={textCss(options.headlineTextStyle)}>A clearly labelled test native ad</strong>
       <span style={textCss(options.bodyTextStyle)}>
         This card stands in for a native ad on the web build.{' '}
-        <span style={{ color: cssFromColorText(options.ratingColor) }}>★★★★★</span>
+        <StarRating color={cssFromColorText(options.ratingColor)} />
       </span>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={textCss(options.storeTextStyle)}>Web</span>
         <span style={textCss(options.priceTextStyle)}>Free</span>
-        <Button
-          size="small"
-          disableElevation
-          variant="contained"
-          sx={{ ...textCss(options.callToActionStyle), marginLeft: 'auto', textTransform: 'none' }}
-        >
+        <button type="button" style={{ ...callToActionStyle, ...textCss(options.callToActionStyle) }}>
           Learn more
-        </Button>
+        </button>
       </div>
     </article>
   );
