@@ -29,6 +29,60 @@ async function tapBook(reader: ReaderPage, book = small) {
 const reports = (marker: string) => recordedEventsOfRun(e2eSettings.errorReportingPort, marker);
 
 test.describe('paging through a book', () => {
+  test("a long book's page views are built once, at the fitted scale, and labelled after the first page is drawn", async ({
+    page,
+  }) => {
+    // The scales the viewer sets for its page views, and whether any page had its label by the
+    // time the first one was drawn: resizing or labelling a thousand page views is work done
+    // before the reader can show anything.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { scales: string[]; labelledAtFirstDraw?: number };
+      seen.scales = [];
+      const setProperty = CSSStyleDeclaration.prototype.setProperty;
+      CSSStyleDeclaration.prototype.setProperty = function (
+        this: CSSStyleDeclaration,
+        name,
+        value,
+        priority,
+      ) {
+        if (name === '--scale-factor' && seen.labelledAtFirstDraw === undefined)
+          seen.scales.push(String(value));
+        return setProperty.call(this, name, value, priority);
+      };
+      new MutationObserver(() => {
+        const holder = document.querySelector('.route-layer:not([aria-hidden]) .pdfViewer');
+        if (
+          seen.labelledAtFirstDraw === undefined &&
+          holder?.querySelector('.page[data-page-number="1"] canvas')
+        )
+          seen.labelledAtFirstDraw = holder.querySelectorAll('.page[aria-label]').length;
+      }).observe(document, { subtree: true, childList: true });
+    });
+    const reader = await openApp(page, 'long-opening');
+    const pages = await pageCountOf(long);
+    await reader.journey.openFromDrawer(long);
+    await reader.expectPainted(1);
+    await expect(reader.pdfPage(pages)).toHaveAttribute(
+      'aria-label',
+      `Page \u2068${pages.toLocaleString('en-US')}\u2069`,
+    );
+    const seen = await page.evaluate(() => {
+      const { scales, labelledAtFirstDraw } = window as unknown as {
+        scales: string[];
+        labelledAtFirstDraw: number;
+      };
+      return { scales, labelledAtFirstDraw };
+    });
+    expect(seen.scales, 'the scales the page views were given before the first was drawn').toHaveLength(1);
+    expect(seen.labelledAtFirstDraw).toBe(0);
+    // Fitted to the width: the first page fills the viewer but for its gutters.
+    const fit = await reader.viewer.evaluate((viewer) => ({
+      page: viewer.querySelector('.page[data-page-number="1"]')!.clientWidth,
+      viewer: viewer.clientWidth,
+    }));
+    expect(Math.abs(fit.viewer - 2 * 10 - fit.page)).toBeLessThan(2);
+  });
+
   test('every press of ">" and "<" counts, however fast they come', async ({ page }) => {
     const reader = await openApp(page, 'presses');
     const pages = await pageCountOf(long);

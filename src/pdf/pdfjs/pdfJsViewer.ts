@@ -1,15 +1,15 @@
 // The document viewer chunk: pdf.js's own viewer component and its CSS, loaded with the reader.
 import 'pdfjs-dist/legacy/web/pdf_viewer.css';
 import './viewer.css';
-import { TextLayer } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { EventBus, PDFFindController, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
+import { PixelsPerInch, TextLayer } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { EventBus, GenericL10n, PDFFindController, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
 import { Listeners } from '../../state/Listeners.ts';
 import type { PdfDocumentHandle } from '../PdfRenderingFacility.ts';
 import type { ViewerBackend, ViewerOptions } from '../ViewerBackend.ts';
 import { viewerLimits } from './decodingLimits.ts';
 import { keepDrawnPagesNearView } from './drawnPages.ts';
 import { ExternalLinkService } from './externalLinks.ts';
-import { FitWidthZoom } from './fitZoom.ts';
+import { FitWidthZoom, fitWidthScale } from './fitZoom.ts';
 import { PdfJsDocument } from './PdfJsDocument.ts';
 import { PageMover } from './pageMover.ts';
 import { pdfJsSearch } from './pdfJsSearch.ts';
@@ -23,6 +23,11 @@ const viewEvents = ['pagesinit', 'pagesloaded', 'pagechanging', 'updateviewarea'
 /** What of pdf.js's viewer the close touches beyond its typed API. */
 interface PagesCapability {
   _pagesCapability: { promise: Promise<unknown> };
+}
+
+/** What of pdf.js's viewer the first fit touches beyond its typed API: the scale it builds pages at. */
+interface InitialScale {
+  _currentScale: number;
 }
 
 /**
@@ -44,12 +49,17 @@ export function mountViewer(
   const linkService = new ExternalLinkService({ eventBus }, options.openExternalLink);
   // The viewer hands it the document once the first page is drawn, so a search costs the opening nothing.
   const findController = new PDFFindController({ eventBus, linkService });
+  // pdf.js's localisation labels every page's view for screen readers ("Page 12"): for a long
+  // book, a long task. Given its own, the viewer leaves it to us, and it starts once the first
+  // page is drawn instead of before.
+  const l10n = new GenericL10n(undefined);
   const viewer = new PDFViewer({
     container,
     viewer: pages,
     eventBus,
     linkService,
     findController,
+    l10n,
     ...viewerLimits,
   });
   linkService.setViewer(viewer);
@@ -74,8 +84,17 @@ export function mountViewer(
 
   const listeners = new Listeners();
   const notify = () => listeners.emit();
-  eventBus.on('pagesinit', () => zoom.fit());
+  eventBus.on('pagesinit', () => {
+    zoom.fit();
+    // Built at the fitted scale, the pages were not moved as a change of scale moves them: the
+    // first page is shown from its top, where the page buttons put it.
+    viewer.scrollPageIntoView({ pageNumber: viewer.currentPageNumber });
+  });
   const firstPageDrawn = new Promise<void>((resolve) => eventBus.on('pagerendered', resolve, { once: true }));
+  let closed = false;
+  void firstPageDrawn.then(() => {
+    if (!closed) void l10n.translate(container);
+  });
   for (const name of viewEvents) eventBus.on(name, notify);
   const stopTrimming = keepDrawnPagesNearView(eventBus, visiblePages, () => TextLayer.cleanup());
 
@@ -100,6 +119,19 @@ export function mountViewer(
     },
   });
 
+  // The first page has been read with the document: the viewer builds every page's view at the
+  // width-fitted scale, rather than at scale 1 and then resizing every view (for a long book, the
+  // longest step before its first page is drawn). This runs before the viewer's own wait for that
+  // page, and after setDocument has reset the scale. The fit on "pagesinit" then changes nothing.
+  document.proxy.getPage(1).then(
+    (firstPage) => {
+      const pageWidth = firstPage.getViewport({ scale: PixelsPerInch.PDF_TO_CSS_UNITS }).width;
+      const scale = fitWidthScale(container.clientWidth, pageWidth);
+      if (scale !== undefined && viewer.pdfDocument === document.proxy && viewer.pagesCount === 0)
+        (viewer as unknown as InitialScale)._currentScale = scale;
+    },
+    () => {},
+  );
   viewer.setDocument(document.proxy);
   linkService.setDocument(document.proxy);
 
@@ -129,6 +161,8 @@ export function mountViewer(
       return listeners.add(listener);
     },
     destroy() {
+      closed = true;
+      void l10n.destroy();
       listeners.clear();
       search.destroy();
       detachZoom();
