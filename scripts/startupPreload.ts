@@ -57,15 +57,13 @@ export function stagesPreload(
   if (host?.type !== 'chunk' || !host.moduleIds.some(isEntry)) return deps;
   const stage = host.dynamicImports.indexOf(file);
   if (stage === -1) return deps;
-  const files = new Set(deps);
-  const seen = new Set<string>();
+  const later = new Set<string>();
   const visit = (name: string) => {
     const chunk = chunks[name];
-    if (chunk?.type !== 'chunk' || seen.has(name)) return;
-    seen.add(name);
-    files.add(name);
+    if (chunk?.type !== 'chunk' || later.has(name)) return;
+    later.add(name);
     for (const imported of chunk.imports) visit(imported);
   };
-  for (const later of host.dynamicImports.slice(stage)) visit(later);
-  return [...files];
+  for (const next of host.dynamicImports.slice(stage)) visit(next);
+  return [...new Set([...deps, ...later])];
 }
