@@ -1,0 +1,140 @@
+import { joinLine } from './joinLines.ts';
+import type { Line } from './lines.ts';
+import type { Segment } from './readingOrder.ts';
+
+/** A paragraph or a heading of reflowed text. */
+export interface ReflowBlock {
+  readonly kind: 'paragraph' | 'heading';
+  /** A heading's rank, 1 the largest; 0 for a paragraph. */
+  readonly level: 0 | 1 | 2 | 3;
+  readonly text: string;
+  readonly dir: 'ltr' | 'rtl';
+  /** The page's first paragraph does not start there: it goes on from the page before. */
+  readonly continued: boolean;
+}
+
+/** Lines this much larger than the body text are headings. */
+const headingRatio = 1.15;
+/** A baseline gap this many times the usual line pitch parts paragraphs. */
+const gapRatio = 1.45;
+/** A line starting this many ems in from its column's edge is indented. */
+const indentEms = 0.6;
+/** A line that stops this share of its column's width short of the edge is short. */
+const shortShare = 0.12;
+/** Where a sentence (or a quotation) ends. */
+const sentenceEnd = /[.!?:;…"'”’»)\]。！？」』）]$/u;
+
+/** The size most of the text is set in (by characters), the body size. */
+export function bodySizeOf(lines: readonly Line[]): number {
+  const counts = new Map<number, number>();
+  for (const line of lines) counts.set(line.size, (counts.get(line.size) ?? 0) + line.text.length);
+  let best = 0;
+  let most = -1;
+  for (const [size, count] of counts) {
+    if (count > most) {
+      best = size;
+      most = count;
+    }
+  }
+  return best;
+}
+
+function headingLevel(line: Line, bodySize: number, bodyBold: boolean): 0 | 1 | 2 | 3 {
+  const ratio = line.size / bodySize;
+  if (ratio >= 1.7) return 1;
+  if (ratio >= 1.35) return 2;
+  if (ratio >= headingRatio) return 3;
+  // A short bold line amid regular text, not a sentence: a run-in title of its own.
+  if (line.bold && !bodyBold && line.text.length <= 80 && !/[.,;]$/u.test(line.text)) return 3;
+  return 0;
+}
+
+interface Context {
+  readonly bodySize: number;
+  readonly bodyBold: boolean;
+  readonly hyphenated: ReadonlySet<string>;
+}
+
+/**
+ * The paragraphs and headings of a page's segments (in reading order). A paragraph ends at a
+ * vertical gap wider than the usual line pitch, before an indented line that follows one that is
+ * not, and after a short line that ends a sentence; a heading wherever the size changes.
+ */
+export function buildBlocks(segments: readonly Segment[], context: Context): ReflowBlock[] {
+  const blocks: ReflowBlock[] = [];
+  let current: { kind: 'paragraph' | 'heading'; level: 0 | 1 | 2 | 3; text: string; line: Line } | undefined;
+  let indentedStarts = 0;
+  let firstIndented: boolean | undefined;
+  const flush = () => {
+    if (current)
+      blocks.push({
+        kind: current.kind,
+        level: current.level,
+        text: current.text,
+        dir: current.line.dir,
+        continued: false,
+      });
+    current = undefined;
+  };
+  // The line before, and its segment: a paragraph goes on from one column to the next.
+  let previous: { line: Line; segment: Segment } | undefined;
+  for (const segment of segments) {
+    const pitch = linePitch(segment, context.bodySize);
+    for (const line of segment.lines) {
+      const level = headingLevel(line, context.bodySize, context.bodyBold);
+      const indented = isIndented(line, segment);
+      const before = previous?.line;
+      const sameSegment = previous?.segment === segment;
+      const startsBlock =
+        !current ||
+        level !== current.level ||
+        (level > 0 && Math.abs(line.size - current.line.size) > 0.1 * line.size) ||
+        (previous !== undefined &&
+          before !== undefined &&
+          ((sameSegment && (before.y - line.y > gapRatio * pitch || before.y < line.y)) ||
+            (indented && !isIndented(before, previous.segment)) ||
+            (isShort(before, previous.segment) && sentenceEnd.test(before.text))));
+      if (startsBlock) {
+        flush();
+        if (level === 0) {
+          firstIndented ??= indented;
+          if (indented) indentedStarts++;
+        }
+        current = { kind: level > 0 ? 'heading' : 'paragraph', level, text: line.text, line };
+      } else if (current) {
+        current.text = joinLine(current.text, line.text, context.hyphenated);
+        current.line = line;
+      }
+      previous = { line, segment };
+    }
+  }
+  flush();
+  // Where paragraphs start indented, a first one that is not goes on from the page before.
+  const first = blocks[0];
+  if (first?.kind === 'paragraph' && firstIndented === false && indentedStarts > 0)
+    blocks[0] = { ...first, continued: true };
+  return blocks;
+}
+
+function isIndented(line: Line, segment: Segment): boolean {
+  const inset = indentEms * line.size;
+  return line.dir === 'rtl' ? line.x1 < segment.right - inset : line.x0 > segment.left + inset;
+}
+
+function isShort(line: Line, segment: Segment): boolean {
+  const room = shortShare * (segment.right - segment.left);
+  return line.dir === 'rtl' ? line.x0 > segment.left + room : line.x1 < segment.right - room;
+}
+
+/** The usual distance between the baselines of body lines in the segment. */
+function linePitch(segment: Segment, bodySize: number): number {
+  const gaps: number[] = [];
+  const lines = segment.lines;
+  for (let i = 1; i < lines.length; i++) {
+    const gap = lines[i - 1]!.y - lines[i]!.y;
+    if (gap > 0 && Math.abs(lines[i]!.size - bodySize) < 0.1 * bodySize) gaps.push(gap);
+  }
+  if (gaps.length === 0) return 1.2 * bodySize;
+  gaps.sort((a, b) => a - b);
+  return gaps[Math.floor((gaps.length - 1) / 2)]!;
+}
