@@ -16,6 +16,8 @@ interface PdfDocumentViewProps {
   openExternalLink: (url: string) => void;
   /** Night reading: the pages drawn inverted, their colours kept (images stay legible). */
   night?: boolean;
+  /** Called once the viewer has drawn its first page, and so can move to a page. */
+  onReady?: () => void;
 }
 
 /** The document viewer: pdf.js's viewer component, loaded with this view, driven by the controller. */
@@ -25,6 +27,7 @@ export function PdfDocumentView({
   bottomInset,
   openExternalLink,
   night = false,
+  onReady,
 }: PdfDocumentViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
@@ -32,6 +35,8 @@ export function PdfDocumentView({
   // The viewer stays mounted across renders: it calls the latest handler.
   const openLink = useRef(openExternalLink);
   openLink.current = openExternalLink;
+  const ready = useRef(onReady);
+  ready.current = onReady;
 
   // Before the first paint: with pdf.js already loaded, the viewer starts a frame sooner.
   useLayoutEffect(() => {
@@ -45,6 +50,7 @@ export function PdfDocumentView({
           openExternalLink: (url) => openLink.current(url),
         });
         controller.attach(backend);
+        void backend.firstPageDrawn.then(() => mounted && ready.current?.());
         destroy = () => {
           controller.detach();
           backend.destroy();

@@ -20,6 +20,10 @@ import { PdfReaderCubit } from './PdfReaderCubit.ts';
 import { usePdfServices } from './PdfServicesContext.tsx';
 import { ReaderAction } from './ReaderAction.ts';
 import { ReaderPreferences } from './readerPreferences.ts';
+import { ReadingSettingsDialog } from './reflow/ReadingSettingsDialog.tsx';
+import { ReadingView } from './reflow/ReadingView.tsx';
+import type { ReadingSettings } from './reflow/readingSettings.ts';
+import { useReadingView } from './reflow/useReadingView.ts';
 import { useReadingPosition } from './resume/useReadingPosition.ts';
 import { ShareAction } from './ShareAction.ts';
 import { useSnackQueue } from './SnackQueue.tsx';
@@ -27,8 +31,11 @@ import { SearchBar } from './search/SearchBar.tsx';
 import { sharePdf } from './sharePdf.ts';
 import { useBackOverlay } from './useBackOverlay.ts';
 
+/** Told once a book, when the reading view meets a page with no text. */
+const scanMessage = 'Scanned pages have no text to reflow: they are shown as they are';
+
 /** What lies over the reader besides the go-to-page dialog: the search field or the contents. */
-type ReaderPanel = 'none' | 'search' | 'contents';
+type ReaderPanel = 'none' | 'search' | 'contents' | 'textSettings';
 
 interface PdfReaderScreenProps {
   config: PdfActivityConfig;
@@ -45,12 +52,13 @@ interface PdfReaderScreenProps {
 /**
  * One document page by page, with the page bar, the go-to-page dialog and Share first in the app
  * bar; after the configured actions come the reader's own: search, contents (when the book has an
- * outline) and night reading.
+ * outline), the reading view (the book reflowed as text) with its text settings, and night reading.
  */
 export function PdfReaderScreen({ config, item, ownsDocument = false, onRetry }: PdfReaderScreenProps) {
   const services = usePdfServices();
   const preferences = useMemo(() => new ReaderPreferences(services.preferences), [services]);
   const night = useNightReading(preferences);
+  const reading = useReadingView(preferences);
   // The outline is read once the first page is drawn: nothing else goes to pdf.js's worker first.
   const [firstPageDrawn, setFirstPageDrawn] = useState(false);
   const outline = useOutline(item, firstPageDrawn);
@@ -63,12 +71,16 @@ export function PdfReaderScreen({ config, item, ownsDocument = false, onRetry }:
         ...config.appBarActions,
         new ReaderAction('search', 'Search', () => setPanel('search')),
         ...(outline.length > 0 ? [new ReaderAction('contents', 'Contents', () => setPanel('contents'))] : []),
+        reading.on
+          ? new ReaderAction('pageView', 'Page view', reading.toggle)
+          : new ReaderAction('readingView', 'Reading view', reading.toggle),
+        ...(reading.on ? [new ReaderAction('textSettings', 'Text settings', () => setPanel('textSettings'))] : []),
         night.on
           ? new ReaderAction('dayMode', 'Day reading', night.toggle)
           : new ReaderAction('nightMode', 'Night reading', night.toggle),
       ],
     }),
-    [config, item, services, outline, night.on, night.toggle],
+    [config, item, services, outline, night.on, night.toggle, reading.on, reading.toggle],
   );
   return (
     <ScreenFrame activity={activity}>
@@ -77,6 +89,9 @@ export function PdfReaderScreen({ config, item, ownsDocument = false, onRetry }:
         ownsDocument={ownsDocument}
         preferences={preferences}
         night={night.on}
+        reading={reading.on}
+        readingSettings={reading.settings}
+        onReadingSettings={reading.change}
         outline={outline}
         panel={panel}
         onClosePanel={() => setPanel('none')}
@@ -110,6 +125,10 @@ interface PdfReaderBodyProps {
   ownsDocument: boolean;
   preferences: ReaderPreferences;
   night: boolean;
+  /** The reading view instead of the pages; undefined until the stored choice is read. */
+  reading: boolean | undefined;
+  readingSettings: ReadingSettings;
+  onReadingSettings: (settings: ReadingSettings) => void;
   outline: readonly OutlineEntry[];
   panel: ReaderPanel;
   onClosePanel: () => void;
@@ -122,6 +141,9 @@ function PdfReaderBody({
   ownsDocument,
   preferences,
   night,
+  reading,
+  readingSettings,
+  onReadingSettings,
   outline,
   panel,
   onClosePanel,
@@ -155,6 +177,22 @@ function PdfReaderBody({
     };
   }, [pages]);
   const snacks = useSnackQueue();
+  // Switching views keeps the page: the bar holds still while the new view moves there.
+  const shownView = useRef(reading);
+  const switchedFrom = useRef<number | undefined>(undefined);
+  if (shownView.current !== reading) {
+    if (shownView.current !== undefined) {
+      switchedFrom.current = pages.currentPage;
+      pages.tracking = false;
+    }
+    shownView.current = reading;
+  }
+  const placeSwitchedView = () => {
+    const page = switchedFrom.current;
+    if (page === undefined) return;
+    switchedFrom.current = undefined;
+    void pages.goToPage(page).catch(() => {});
+  };
   useReadingPosition(cubit, preferences, snacks.show);
   useBackOverlay(panel !== 'none', onClosePanel);
   const root = useRef<HTMLDivElement>(null);
@@ -192,13 +230,31 @@ function PdfReaderBody({
     case 'PdfReaderReady':
       return (
         <div ref={root} style={{ position: 'absolute', inset: 0 }}>
-          <PdfDocumentView
-            document={item.document}
-            controller={pages.viewer}
-            bottomInset={pageBarHeight}
-            openExternalLink={openExternalLink}
-            night={night}
-          />
+          {reading === undefined ? (
+            <Centred>
+              <CircularProgress />
+            </Centred>
+          ) : reading ? (
+            <ReadingView
+              document={item.document}
+              controller={pages.viewer}
+              bottomInset={pageBarHeight}
+              settings={readingSettings}
+              night={night}
+              startPage={switchedFrom.current ?? 1}
+              onReady={placeSwitchedView}
+              onScanShown={() => snacks.show({ message: scanMessage, durationMs: 4000 })}
+            />
+          ) : (
+            <PdfDocumentView
+              document={item.document}
+              controller={pages.viewer}
+              bottomInset={pageBarHeight}
+              openExternalLink={openExternalLink}
+              night={night}
+              onReady={placeSwitchedView}
+            />
+          )}
           <PdfPageBar pages={pages} onOpenDialog={openDialog} />
           <GoToPageDialog
             open={dialogOpen}
@@ -215,6 +271,12 @@ function PdfReaderBody({
             outline={outline}
             onClose={onClosePanel}
             onSelect={(page) => void pages.goToPage(page).catch(() => {})}
+          />
+          <ReadingSettingsDialog
+            open={panel === 'textSettings'}
+            settings={readingSettings}
+            onChange={onReadingSettings}
+            onClose={onClosePanel}
           />
           {snacks.view}
         </div>

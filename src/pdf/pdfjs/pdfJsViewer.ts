@@ -15,6 +15,8 @@ import { PageMover } from './pageMover.ts';
 import { pdfJsSearch } from './pdfJsSearch.ts';
 import { attachZoomGestures } from './zoomGestures.ts';
 
+export { pdfJsReadingSource as readingSource } from './pdfJsReadingSource.ts';
+
 /** Re-draws wait this long after the last zoom step; until then the pages are scaled by CSS. */
 const drawingDelay = 400;
 

@@ -35,7 +35,7 @@ export function pageEdges(lines: readonly Line[]): Set<string> {
 const fragmentWords = 4;
 
 /** The page rebuilt as paragraphs and headings in reading order, without running heads and feet. */
-export function reflowPage(page: PageText, lines: readonly Line[], nearby: NearbyPages): ReflowedPage {
+export function reflowPage(page: Pick<PageText, 'width'>, lines: readonly Line[], nearby: NearbyPages): ReflowedPage {
   if (lines.length === 0) return { kind: 'image', reason: 'noText' };
   const fragments = lines.filter((line) => line.text.split(' ').length < fragmentWords).length;
   if (

@@ -1,4 +1,7 @@
+import ChromeReaderModeIcon from '@mui/icons-material/ChromeReaderMode';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
+import DescriptionIcon from '@mui/icons-material/Description';
+import FormatSizeIcon from '@mui/icons-material/FormatSize';
 import InfoIcon from '@mui/icons-material/Info';
 import LightModeIcon from '@mui/icons-material/LightMode';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
@@ -16,6 +19,9 @@ const glyphs: Record<MaterialGlyph, typeof InfoIcon> = {
   contents: TocIcon,
   nightMode: DarkModeIcon,
   dayMode: LightModeIcon,
+  readingView: ChromeReaderModeIcon,
+  pageView: DescriptionIcon,
+  textSettings: FormatSizeIcon,
 };
 
 /** Which actions show as icon buttons and which go to the overflow menu. */

@@ -1,0 +1,59 @@
+import type { PdfDocumentHandle } from '../PdfRenderingFacility.ts';
+import type { PageDrawing, ReadingSource } from '../reflow/ReadingSource.ts';
+import { runsOfTextContent, type TextContentItem } from '../reflow/textRuns.ts';
+import { viewerLimits } from './decodingLimits.ts';
+import { PdfJsDocument } from './PdfJsDocument.ts';
+
+/** Applies a 2-D matrix [a b c d e f] to a point. */
+function apply(m: readonly number[], x: number, y: number): [number, number] {
+  return [m[0]! * x + m[2]! * y + m[4]!, m[1]! * x + m[3]! * y + m[5]!];
+}
+
+/**
+ * The reading view's source over a document opened by pdf.js: each page's text content placed
+ * by the page's own viewport (so a rotated page, or one whose box does not start at 0, reads as
+ * it shows), with y turned back up; and the page drawn within the viewer's canvas limits.
+ */
+export function pdfJsReadingSource(document: PdfDocumentHandle): ReadingSource {
+  if (!(document instanceof PdfJsDocument)) throw new Error('The reading view reads documents opened by pdf.js');
+  const proxy = document.proxy;
+  return {
+    pageCount: proxy.numPages,
+    async pageText(pageNumber) {
+      const page = await proxy.getPage(pageNumber);
+      const viewport = page.getViewport({ scale: 1 });
+      const content = await page.getTextContent();
+      const items = (content.items as TextContentItem[]).map((item) => {
+        if (!item.transform) return item;
+        const [x, y] = apply(viewport.transform, item.transform[4]!, item.transform[5]!);
+        return { ...item, transform: [...item.transform.slice(0, 4), x, viewport.height - y] };
+      });
+      return { width: viewport.width, height: viewport.height, runs: runsOfTextContent(items) };
+    },
+    drawPage(pageNumber, canvas, cssWidth): PageDrawing {
+      let cancelled = false;
+      let cancelTask: (() => void) | undefined;
+      const done = proxy.getPage(pageNumber).then((page) => {
+        if (cancelled) throw new Error('cancelled');
+        const base = page.getViewport({ scale: 1 });
+        const ratio = globalThis.devicePixelRatio || 1;
+        let scale = (cssWidth * ratio) / base.width;
+        const pixels = base.width * base.height * scale * scale;
+        if (pixels > viewerLimits.maxCanvasPixels) scale *= Math.sqrt(viewerLimits.maxCanvasPixels / pixels);
+        const viewport = page.getViewport({ scale });
+        canvas.width = Math.floor(viewport.width);
+        canvas.height = Math.floor(viewport.height);
+        const task = page.render({ canvas, viewport });
+        cancelTask = () => task.cancel();
+        return task.promise;
+      });
+      return {
+        done,
+        cancel() {
+          cancelled = true;
+          cancelTask?.();
+        },
+      };
+    },
+  };
+}

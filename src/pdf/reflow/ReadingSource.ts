@@ -1,0 +1,16 @@
+import type { PageText } from './textRuns.ts';
+
+/** A drawing of a page in progress; cancel stops it (its promise then rejects). */
+export interface PageDrawing {
+  readonly done: Promise<void>;
+  cancel(): void;
+}
+
+/** What the reading view reads of a document: its pages' text, and the pages drawn. */
+export interface ReadingSource {
+  readonly pageCount: number;
+  /** The page's text runs, in PDF space with the page's rotation and origin taken out. */
+  pageText(pageNumber: number): Promise<PageText>;
+  /** Draws the page into the canvas, `cssWidth` CSS pixels wide, at the device's resolution. */
+  drawPage(pageNumber: number, canvas: HTMLCanvasElement, cssWidth: number): PageDrawing;
+}

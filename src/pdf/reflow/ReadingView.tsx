@@ -1,0 +1,409 @@
+import '@fontsource/literata/400.css';
+import '@fontsource/literata/700.css';
+import './reading.css';
+import { CircularProgress } from '@mui/material';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Listeners } from '../../state/Listeners.ts';
+import { Centred } from '../../ui/Centred.tsx';
+import type { PdfDocumentHandle } from '../PdfRenderingFacility.ts';
+import { usePdfServices } from '../PdfServicesContext.tsx';
+import type { PdfViewerController } from '../PdfViewerController.ts';
+import type { ViewerBackend } from '../ViewerBackend.ts';
+import type { ReadingSource } from './ReadingSource.ts';
+import { type ReadingSettings, readingStyle } from './readingSettings.ts';
+import { type BuiltPage, ReadingWindow } from './ReadingWindow.ts';
+import { ReflowBook } from './ReflowBook.ts';
+import { ReflowSearch, type SearchMarks } from './ReflowSearch.ts';
+import { markMatches, selectedBlock } from './searchMarks.ts';
+
+interface ReadingViewProps {
+  document: PdfDocumentHandle;
+  controller: PdfViewerController;
+  /** Room kept free under the text (for the page bar over the view's bottom edge). */
+  bottomInset: number;
+  settings: ReadingSettings;
+  night: boolean;
+  /** The page shown first. */
+  startPage: number;
+  /** Called once the view can move to a page. */
+  onReady?: () => void;
+  /** Called the first time a page turns out to be a scan without text. */
+  onScanShown?: () => void;
+}
+
+/** A pause between two slices of work: the next task, after what the browser has waiting. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * The reading view: the book's pages reflowed as text for the screen's width, page after page in
+ * one scrolling column, built in a window around the page at the top (the rest hold their room).
+ * Pages that do not reflow are drawn as themselves at the column's width. It drives the reader's
+ * viewer controller as the page view does: the current page is the one whose text is at the top.
+ */
+export function ReadingView(props: ReadingViewProps) {
+  const { loadViewer } = usePdfServices();
+  const [source, setSource] = useState<ReadingSource | 'failed' | undefined>(undefined);
+  useEffect(() => {
+    let mounted = true;
+    loadViewer().then(
+      (kit) => mounted && setSource(kit.readingSource(props.document)),
+      () => mounted && setSource('failed'),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [loadViewer, props.document]);
+  if (source === 'failed') return <Centred>Critical Error</Centred>;
+  if (!source)
+    return (
+      <Centred>
+        <CircularProgress />
+      </Centred>
+    );
+  return <ReadingPages {...props} source={source} />;
+}
+
+/** Where the view stands: the page at the top, and how far down it (a share of its height). */
+interface Anchor {
+  page: number;
+  fraction: number;
+}
+
+function ReadingPages({
+  source,
+  controller,
+  bottomInset,
+  settings,
+  night,
+  startPage,
+  onReady,
+  onScanShown,
+}: ReadingViewProps & { source: ReadingSource }) {
+  const [parts] = useState(() => {
+    const book = new ReflowBook(source);
+    return { book, window: new ReadingWindow(book, nextTask) };
+  });
+  const pages = parts.window;
+  const scroller = useRef<HTMLDivElement>(null);
+  const column = useRef<HTMLDivElement>(null);
+  const sections = useRef(new Map<number, HTMLElement>());
+  const heights = useRef(new Map<number, number>());
+  const anchor = useRef<Anchor>({ page: startPage, fraction: 0 });
+  const [width, setWidth] = useState(0);
+  const [marks, setMarks] = useState<SearchMarks | undefined>(undefined);
+  useSyncExternalStore(
+    (listener) => pages.onChange(listener),
+    () => pages.builtPages.join(),
+  );
+  const ready = useRef(onReady);
+  ready.current = onReady;
+  const scanShown = useRef(onScanShown);
+  scanShown.current = onScanShown;
+
+  const sectionTop = (page: number) => sections.current.get(page)?.offsetTop ?? 0;
+  /** Puts the anchor's page (and the share of it) at the top of the view. */
+  const restore = () => {
+    const view = scroller.current;
+    const section = sections.current.get(anchor.current.page);
+    if (!view || !section || !column.current) return;
+    const want = column.current.offsetTop + section.offsetTop + anchor.current.fraction * section.offsetHeight;
+    if (Math.abs(view.scrollTop - want) >= 1) view.scrollTop = want;
+  };
+
+  const listeners = useRef(new Listeners());
+  // The backend the reader's controller drives, for as long as this view is up.
+  useLayoutEffect(() => {
+    const emit = () => listeners.current.emit();
+    let firstBuilt!: () => void;
+    const firstPageDrawn = new Promise<void>((resolve) => {
+      firstBuilt = resolve;
+    });
+    const unlisten = pages.onChange(() => {
+      if (pages.page(anchor.current.page)) firstBuilt();
+    });
+    const place = (page: number) => {
+      anchor.current = { page: Math.min(Math.max(1, page), pages.pageCount), fraction: 0 };
+      pages.moveTo(anchor.current.page);
+      restore();
+      emit();
+    };
+    const search = new ReflowSearch(parts.book, () => anchor.current.page, place, nextTask);
+    const unmark = search.onMarks(setMarks);
+    const backend: ViewerBackend = {
+      get currentPageNumber() {
+        return anchor.current.page;
+      },
+      get pagesCount() {
+        return pages.pageCount;
+      },
+      firstPageDrawn,
+      search,
+      async goToPage(page) {
+        place(page);
+      },
+      onChange: (listener) => listeners.current.add(listener),
+      destroy() {
+        search.close();
+        unmark();
+        unlisten();
+        pages.close();
+        listeners.current.clear();
+      },
+    };
+    controller.attach(backend);
+    place(startPage);
+    ready.current?.();
+    return () => {
+      controller.detach();
+      backend.destroy();
+    };
+    // Mounted once: a new start page is the next view's.
+    // biome-ignore lint/correctness/useExhaustiveDependencies: see above
+  }, [controller, pages, parts]);
+
+  const onScroll = () => {
+    const view = scroller.current;
+    const inner = column.current;
+    if (!view || !inner) return;
+    const y = view.scrollTop - inner.offsetTop + 1;
+    // The last page whose top lies above the top of the view.
+    let low = 1;
+    let high = pages.pageCount;
+    while (low < high) {
+      const middle = Math.ceil((low + high) / 2);
+      if (sectionTop(middle) <= y) low = middle;
+      else high = middle - 1;
+    }
+    const height = sections.current.get(low)?.offsetHeight || 1;
+    const moved = low !== anchor.current.page;
+    anchor.current = { page: low, fraction: Math.min(1, Math.max(0, (y - 1 - sectionTop(low)) / height)) };
+    if (moved) pages.moveTo(low);
+    listeners.current.emit();
+  };
+
+  // The width the text is set to; a new width or type setting lays every page out anew.
+  useLayoutEffect(() => {
+    const view = scroller.current;
+    if (!view) return;
+    const observer = new ResizeObserver(() => setWidth(view.clientWidth));
+    observer.observe(view);
+    setWidth(view.clientWidth);
+    return () => observer.disconnect();
+  }, []);
+  const layout = `${width} ${JSON.stringify(settings)}`;
+  const measuredFor = useRef(layout);
+  if (measuredFor.current !== layout) {
+    measuredFor.current = layout;
+    heights.current.clear();
+  }
+
+  // After every change of what is built: note the built pages' heights, keep the place.
+  useLayoutEffect(() => {
+    for (const page of pages.builtPages) {
+      const section = sections.current.get(page);
+      if (section) heights.current.set(page, section.offsetHeight);
+    }
+    restore();
+  });
+  // Text set in a font still loading, a page drawn: heights change without a render.
+  useLayoutEffect(() => {
+    const inner = column.current;
+    if (!inner) return;
+    const observer = new ResizeObserver(() => restore());
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, []);
+
+  const scanSeen = useRef(false);
+  useEffect(() => {
+    if (scanSeen.current) return;
+    for (const page of pages.builtPages) {
+      const built = pages.page(page);
+      if (built?.reflowed.kind === 'image' && built.reflowed.reason === 'noText') {
+        scanSeen.current = true;
+        scanShown.current?.();
+        return;
+      }
+    }
+  });
+
+  // The marks follow the pages built; the selected match is brought into view once, when built.
+  const shownMatch = useRef<SearchMarks | undefined>(undefined);
+  useEffect(() => {
+    const inner = column.current;
+    if (!inner) return;
+    const block = shownMatch.current === marks ? undefined : selectedBlock(inner, marks);
+    if (block) {
+      shownMatch.current = marks;
+      block.scrollIntoView({ block: 'center' });
+    }
+    return markMatches(inner, marks);
+  });
+
+  const known = [...heights.current.values()];
+  const estimate = known.length > 0 ? known.reduce((a, b) => a + b, 0) / known.length : 800;
+  const style = readingStyle(settings);
+  const cssWidth = Math.max(0, Math.min(width, 40 * style.fontSize) - 2 * style.paddingInline);
+  const numbers = Array.from({ length: pages.pageCount }, (_, index) => index + 1);
+  return (
+    <div
+      ref={scroller}
+      className={night ? 'zemvara-reading zemvara-night' : 'zemvara-reading'}
+      onScroll={onScroll}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        backgroundColor: night ? '#121212' : '#ffffff',
+        color: night ? '#e4e0d8' : '#1b1b1b',
+      }}
+    >
+      <div
+        ref={column}
+        role="document"
+        aria-label="Reading view"
+        style={{
+          position: 'relative',
+          maxWidth: `${40 * style.fontSize}px`,
+          margin: '0 auto',
+          boxSizing: 'border-box',
+          paddingInline: style.paddingInline,
+          paddingTop: 8,
+          paddingBottom: bottomInset + 24,
+          fontSize: style.fontSize,
+          lineHeight: style.lineHeight,
+          fontFamily: style.fontFamily,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {numbers.map((page) => (
+          <PageSection
+            key={page}
+            pageNumber={page}
+            built={pages.page(page)}
+            room={heights.current.get(page) ?? estimate}
+            cssWidth={cssWidth}
+            source={source}
+            night={night}
+            register={(element) => {
+              if (element) sections.current.set(page, element);
+              else sections.current.delete(page);
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+interface PageSectionProps {
+  pageNumber: number;
+  built: BuiltPage | undefined;
+  /** The height an unbuilt page keeps: its own when it was built before, else a guess. */
+  room: number;
+  cssWidth: number;
+  source: ReadingSource;
+  night: boolean;
+  register: (element: HTMLElement | null) => void;
+}
+
+const headingSizes = ['1.6em', '1.35em', '1.15em'] as const;
+
+/** One page of the reading view: its text, the page drawn, or the room it takes until built. */
+const PageSection = memo(
+  function PageSection({ pageNumber, built, room, cssWidth, source, night, register }: PageSectionProps) {
+    const registered = useRef(register);
+    registered.current = register;
+    const ref = (element: HTMLElement | null) => registered.current(element);
+    if (!built) return <section ref={ref} data-page={pageNumber} style={{ height: room }} />;
+    const { reflowed } = built;
+    if (reflowed.kind === 'image')
+      return (
+        <section ref={ref} data-page={pageNumber} aria-label={`Page ${pageNumber}`} style={{ paddingBlock: 8 }}>
+          <PageImage
+            pageNumber={pageNumber}
+            source={source}
+            cssWidth={cssWidth}
+            aspect={built.width > 0 && built.height > 0 ? built.width / built.height : 1 / Math.SQRT2}
+            night={night}
+          />
+        </section>
+      );
+    return (
+      <section ref={ref} data-page={pageNumber} aria-label={`Page ${pageNumber}`} style={{ paddingBottom: 1 }}>
+        {reflowed.blocks.map((block, index) => {
+          const key = `${pageNumber}-${index}`;
+          if (block.kind === 'heading') {
+            const Heading = `h${block.level + 1}` as 'h2' | 'h3' | 'h4';
+            return (
+              <Heading
+                key={key}
+                dir={block.dir}
+                data-block={index}
+                style={{ fontSize: headingSizes[block.level - 1], lineHeight: 1.25, margin: '1.2em 0 0.6em' }}
+              >
+                {block.text}
+              </Heading>
+            );
+          }
+          return (
+            <p
+              key={key}
+              dir={block.dir}
+              data-block={index}
+              // Carried on from the page before: no gap, the two read as one paragraph.
+              style={{ margin: block.continued ? '-0.7em 0 0.7em' : '0 0 0.7em' }}
+            >
+              {block.text}
+            </p>
+          );
+        })}
+      </section>
+    );
+  },
+  (before, after) =>
+    before.built === after.built &&
+    (before.built !== undefined || before.room === after.room) &&
+    before.cssWidth === after.cssWidth &&
+    before.night === after.night,
+);
+
+/** A page that does not reflow, drawn at the column's width and the device's resolution. */
+function PageImage({
+  pageNumber,
+  source,
+  cssWidth,
+  aspect,
+  night,
+}: {
+  pageNumber: number;
+  source: ReadingSource;
+  cssWidth: number;
+  aspect: number;
+  night: boolean;
+}) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const element = canvas.current;
+    if (!element || cssWidth <= 0) return;
+    const drawing = source.drawPage(pageNumber, element, cssWidth);
+    drawing.done.catch(() => {});
+    return () => drawing.cancel();
+  }, [pageNumber, source, cssWidth]);
+  return (
+    <canvas
+      ref={canvas}
+      role="img"
+      aria-label={`Page ${pageNumber} as printed`}
+      style={{
+        display: 'block',
+        width: '100%',
+        aspectRatio: String(aspect),
+        backgroundColor: '#ffffff',
+        filter: night ? 'invert(1) hue-rotate(180deg)' : undefined,
+      }}
+    />
+  );
+}

@@ -1,0 +1,75 @@
+import type { Line } from './lines.ts';
+import { bodySizeOf } from './paragraphs.ts';
+import type { ReadingSource } from './ReadingSource.ts';
+import { pageEdges, pageLines, type ReflowedPage, reflowPage } from './reflowPage.ts';
+
+/** Pages on either side whose edges are compared for running heads (a book's recto and verso differ). */
+const nearbyReach = 2;
+/** Pages whose lines are kept for their neighbours' reflow; the reading window is smaller. */
+const keptLines = 24;
+
+interface ReadPage {
+  readonly width: number;
+  readonly height: number;
+  readonly lines: readonly Line[];
+  readonly edges: ReadonlySet<string>;
+}
+
+/**
+ * The book's pages reflowed, one at a time as asked for. A page is compared with the pages
+ * around it (their running heads, their body size), whose lines are kept for a while; only the
+ * last `keptLines` pages read stay in memory.
+ */
+export class ReflowBook {
+  readonly #read = new Map<number, Promise<ReadPage>>();
+
+  constructor(private readonly source: ReadingSource) {}
+
+  get pageCount(): number {
+    return this.source.pageCount;
+  }
+
+  /** The page's size in points. */
+  async pageSize(pageNumber: number): Promise<{ width: number; height: number }> {
+    const { width, height } = await this.#page(pageNumber);
+    return { width, height };
+  }
+
+  async reflow(pageNumber: number): Promise<ReflowedPage> {
+    const page = await this.#page(pageNumber);
+    const nearby: ReadPage[] = [];
+    for (let other = pageNumber - nearbyReach; other <= pageNumber + nearbyReach; other++) {
+      if (other === pageNumber || other < 1 || other > this.pageCount) continue;
+      // A neighbour that cannot be read leaves its running heads unknown, nothing more.
+      const read = await this.#page(other).catch(() => undefined);
+      if (read) nearby.push(read);
+    }
+    const sizes = [page, ...nearby]
+      .filter((read) => read.lines.length > 0)
+      .map((read) => bodySizeOf(read.lines))
+      .sort((a, b) => a - b);
+    return reflowPage(page, page.lines, {
+      edgeKeys: nearby.map((read) => read.edges),
+      bodySize: sizes[Math.floor((sizes.length - 1) / 2)],
+    });
+  }
+
+  #page(pageNumber: number): Promise<ReadPage> {
+    const known = this.#read.get(pageNumber);
+    if (known) {
+      // Most recently used last: the oldest goes first.
+      this.#read.delete(pageNumber);
+      this.#read.set(pageNumber, known);
+      return known;
+    }
+    const read = this.source.pageText(pageNumber).then((text) => {
+      const lines = pageLines(text);
+      return { width: text.width, height: text.height, lines, edges: pageEdges(lines) };
+    });
+    // A failed read is tried again next time.
+    read.catch(() => this.#read.get(pageNumber) === read && this.#read.delete(pageNumber));
+    this.#read.set(pageNumber, read);
+    while (this.#read.size > keptLines) this.#read.delete(this.#read.keys().next().value!);
+    return read;
+  }
+}
