@@ -74,7 +74,9 @@ export function PdfReaderScreen({ config, item, ownsDocument = false, onRetry }:
         reading.on
           ? new ReaderAction('pageView', 'Page view', reading.toggle)
           : new ReaderAction('readingView', 'Reading view', reading.toggle),
-        ...(reading.on ? [new ReaderAction('textSettings', 'Text settings', () => setPanel('textSettings'))] : []),
+        ...(reading.on
+          ? [new ReaderAction('textSettings', 'Text settings', () => setPanel('textSettings'))]
+          : []),
         night.on
           ? new ReaderAction('dayMode', 'Day reading', night.toggle)
           : new ReaderAction('nightMode', 'Night reading', night.toggle),

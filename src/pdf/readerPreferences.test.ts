@@ -53,7 +53,12 @@ describe('ReaderPreferences', () => {
     const store = new MemoryKeyValueStore();
     const preferences = new ReaderPreferences(store);
     expect(await preferences.readingView()).toBe(false);
-    expect(await preferences.readingSettings()).toEqual({ typeSize: 2, lineSpacing: 1, margins: 1, typeface: 'serif' });
+    expect(await preferences.readingSettings()).toEqual({
+      typeSize: 2,
+      lineSpacing: 1,
+      margins: 1,
+      typeface: 'serif',
+    });
     await preferences.setReadingView(true);
     await preferences.setReadingSettings({ typeSize: 7, lineSpacing: 0, margins: 2, typeface: 'sans' });
     expect(await new ReaderPreferences(store).readingView()).toBe(true);

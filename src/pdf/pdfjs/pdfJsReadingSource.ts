@@ -15,7 +15,8 @@ function apply(m: readonly number[], x: number, y: number): [number, number] {
  * it shows), with y turned back up; and the page drawn within the viewer's canvas limits.
  */
 export function pdfJsReadingSource(document: PdfDocumentHandle): ReadingSource {
-  if (!(document instanceof PdfJsDocument)) throw new Error('The reading view reads documents opened by pdf.js');
+  if (!(document instanceof PdfJsDocument))
+    throw new Error('The reading view reads documents opened by pdf.js');
   const proxy = document.proxy;
   return {
     pageCount: proxy.numPages,

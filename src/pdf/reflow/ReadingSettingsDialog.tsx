@@ -1,4 +1,13 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  ToggleButton,
+  ToggleButtonGroup,
+  Typography,
+} from '@mui/material';
 import { useId } from 'react';
 import type { ReadingTypeface } from '../../state/storedSchema.ts';
 import { lineSpacings, type ReadingSettings, sideMargins, typeSizes } from './readingSettings.ts';

@@ -2,7 +2,7 @@ import '@fontsource/literata/400.css';
 import '@fontsource/literata/700.css';
 import './reading.css';
 import { CircularProgress } from '@mui/material';
-import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Listeners } from '../../state/Listeners.ts';
 import { Centred } from '../../ui/Centred.tsx';
 import type { PdfDocumentHandle } from '../PdfRenderingFacility.ts';
@@ -10,10 +10,10 @@ import { usePdfServices } from '../PdfServicesContext.tsx';
 import type { PdfViewerController } from '../PdfViewerController.ts';
 import type { ViewerBackend } from '../ViewerBackend.ts';
 import type { ReadingSource } from './ReadingSource.ts';
-import { type ReadingSettings, readingStyle } from './readingSettings.ts';
 import { type BuiltPage, ReadingWindow } from './ReadingWindow.ts';
 import { ReflowBook } from './ReflowBook.ts';
 import { ReflowSearch, type SearchMarks } from './ReflowSearch.ts';
+import { type ReadingSettings, readingStyle } from './readingSettings.ts';
 import { markMatches, selectedBlock } from './searchMarks.ts';
 
 interface ReadingViewProps {
@@ -104,13 +104,14 @@ function ReadingPages({
 
   const sectionTop = (page: number) => sections.current.get(page)?.offsetTop ?? 0;
   /** Puts the anchor's page (and the share of it) at the top of the view. */
-  const restore = () => {
+  const restore = useCallback(() => {
     const view = scroller.current;
     const section = sections.current.get(anchor.current.page);
     if (!view || !section || !column.current) return;
-    const want = column.current.offsetTop + section.offsetTop + anchor.current.fraction * section.offsetHeight;
+    const want =
+      column.current.offsetTop + section.offsetTop + anchor.current.fraction * section.offsetHeight;
     if (Math.abs(view.scrollTop - want) >= 1) view.scrollTop = want;
-  };
+  }, []);
 
   const listeners = useRef(new Listeners());
   // The backend the reader's controller drives, for as long as this view is up.
@@ -153,15 +154,13 @@ function ReadingPages({
       },
     };
     controller.attach(backend);
-    place(startPage);
+    place(anchor.current.page);
     ready.current?.();
     return () => {
       controller.detach();
       backend.destroy();
     };
-    // Mounted once: a new start page is the next view's.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: see above
-  }, [controller, pages, parts]);
+  }, [controller, pages, parts, restore]);
 
   const onScroll = () => {
     const view = scroller.current;
@@ -214,7 +213,7 @@ function ReadingPages({
     const observer = new ResizeObserver(() => restore());
     observer.observe(inner);
     return () => observer.disconnect();
-  }, []);
+  }, [restore]);
 
   const scanSeen = useRef(false);
   useEffect(() => {
@@ -321,7 +320,12 @@ const PageSection = memo(
     const { reflowed } = built;
     if (reflowed.kind === 'image')
       return (
-        <section ref={ref} data-page={pageNumber} aria-label={`Page ${pageNumber}`} style={{ paddingBlock: 8 }}>
+        <section
+          ref={ref}
+          data-page={pageNumber}
+          aria-label={`Page ${pageNumber}`}
+          style={{ paddingBlock: 8 }}
+        >
           <PageImage
             pageNumber={pageNumber}
             source={source}
@@ -332,7 +336,12 @@ const PageSection = memo(
         </section>
       );
     return (
-      <section ref={ref} data-page={pageNumber} aria-label={`Page ${pageNumber}`} style={{ paddingBottom: 1 }}>
+      <section
+        ref={ref}
+        data-page={pageNumber}
+        aria-label={`Page ${pageNumber}`}
+        style={{ paddingBottom: 1 }}
+      >
         {reflowed.blocks.map((block, index) => {
           const key = `${pageNumber}-${index}`;
           if (block.kind === 'heading') {

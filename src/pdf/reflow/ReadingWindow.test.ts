@@ -21,7 +21,12 @@ describe('ReadingWindow', () => {
   it.each<[string, number, number[], number[]]>([
     ['at the start, the first pages', 1000, [1], [1, 2, 3, 4]],
     ['a jump into a long book builds only around it', 1000, [1, 900], [898, 899, 900, 901, 902, 903]],
-    ['moving on lets far pages go', 1000, [300, 301, 302, 303, 304, 305, 306, 307, 308, 309, 310], [307, 308, 309, 310, 311, 312, 313]],
+    [
+      'moving on lets far pages go',
+      1000,
+      [300, 301, 302, 303, 304, 305, 306, 307, 308, 309, 310],
+      [307, 308, 309, 310, 311, 312, 313],
+    ],
     ['the end of the book', 20, [20], [18, 19, 20]],
   ])('%s', async (_name, pageCount, moves, built) => {
     const { window } = windowOver(pageCount);
@@ -31,7 +36,9 @@ describe('ReadingWindow', () => {
     }
     expect(window.builtPages.filter((page) => Math.abs(page - moves.at(-1)!) <= 3)).toEqual(built);
     // Whatever the read so far, what is held stays within the window's reach.
-    expect(window.builtPages.every((page) => page >= moves.at(-1)! - 5 && page <= moves.at(-1)! + 7)).toBe(true);
+    expect(window.builtPages.every((page) => page >= moves.at(-1)! - 5 && page <= moves.at(-1)! + 7)).toBe(
+      true,
+    );
   });
 
   it('builds the page in view first, and reads no page far from it', async () => {

@@ -1,3 +1,4 @@
+import { hyphenatedWords } from './joinLines.ts';
 import type { Line } from './lines.ts';
 import { bodySizeOf } from './paragraphs.ts';
 import type { ReadingSource } from './ReadingSource.ts';
@@ -7,6 +8,8 @@ import { pageEdges, pageLines, type ReflowedPage, reflowPage } from './reflowPag
 const nearbyReach = 2;
 /** Pages whose lines are kept for their neighbours' reflow; the reading window is smaller. */
 const keptLines = 24;
+/** Hyphenated words remembered from the pages read, at most. */
+const largestLexicon = 20_000;
 
 interface ReadPage {
   readonly width: number;
@@ -18,15 +21,23 @@ interface ReadPage {
 /**
  * The book's pages reflowed, one at a time as asked for. A page is compared with the pages
  * around it (their running heads, their body size), whose lines are kept for a while; only the
- * last `keptLines` pages read stay in memory.
+ * last `keptLines` pages read stay in memory. The hyphenated words of every page read are
+ * remembered, so that a compound broken at a line's end keeps its hyphen when the book writes
+ * it whole elsewhere.
  */
 export class ReflowBook {
   readonly #read = new Map<number, Promise<ReadPage>>();
+  /** The words the book writes with a hyphen inside its lines, from every page read so far. */
+  readonly #hyphenated = new Set<string>();
 
-  constructor(private readonly source: ReadingSource) {}
+  readonly #source: ReadingSource;
+
+  constructor(source: ReadingSource) {
+    this.#source = source;
+  }
 
   get pageCount(): number {
-    return this.source.pageCount;
+    return this.#source.pageCount;
   }
 
   /** The page's size in points. */
@@ -51,6 +62,7 @@ export class ReflowBook {
     return reflowPage(page, page.lines, {
       edgeKeys: nearby.map((read) => read.edges),
       bodySize: sizes[Math.floor((sizes.length - 1) / 2)],
+      hyphenated: this.#hyphenated,
     });
   }
 
@@ -62,8 +74,12 @@ export class ReflowBook {
       this.#read.set(pageNumber, known);
       return known;
     }
-    const read = this.source.pageText(pageNumber).then((text) => {
+    const read = this.#source.pageText(pageNumber).then((text) => {
       const lines = pageLines(text);
+      for (const word of hyphenatedWords(lines.map((line) => line.text))) {
+        if (this.#hyphenated.size >= largestLexicon) break;
+        this.#hyphenated.add(word);
+      }
       return { width: text.width, height: text.height, lines, edges: pageEdges(lines) };
     });
     // A failed read is tried again next time.

@@ -25,7 +25,8 @@ export function matchesIn(text: string, query: string): number[] {
   if (query.length === 0) return starts;
   const haystack = text.toLocaleLowerCase();
   const needle = query.toLocaleLowerCase();
-  for (let at = haystack.indexOf(needle); at >= 0; at = haystack.indexOf(needle, at + needle.length)) starts.push(at);
+  for (let at = haystack.indexOf(needle); at >= 0; at = haystack.indexOf(needle, at + needle.length))
+    starts.push(at);
   return starts;
 }
 

@@ -109,9 +109,13 @@ export function buildBlocks(segments: readonly Segment[], context: Context): Ref
     }
   }
   flush();
-  // Where paragraphs start indented, a first one that is not goes on from the page before.
+  // Where paragraphs start indented, a first one that is not goes on from the page before; so
+  // does one that starts in lower case (a sentence, a word even, carried over).
   const first = blocks[0];
-  if (first?.kind === 'paragraph' && firstIndented === false && indentedStarts > 0)
+  if (
+    first?.kind === 'paragraph' &&
+    ((firstIndented === false && indentedStarts > 0) || /^\p{Ll}/u.test(first.text))
+  )
     blocks[0] = { ...first, continued: true };
   return blocks;
 }

@@ -7,8 +7,13 @@ export interface Segment {
   readonly right: number;
 }
 
-/** Each column needs this many lines of its own before the page counts as set in two columns. */
-const leastColumnLines = 4;
+/**
+ * A page counts as set in two columns when its lines (at least `leastLines` of them) stand on both
+ * sides of a gutter few cross, one side at least `leastColumnLines`: a chapter's last line may
+ * stand alone at the top of the second column.
+ */
+const leastColumnLines = 3;
+const leastLines = 8;
 /** Lines across the gutter (titles, an abstract, a footer) may be up to this share of all lines. */
 const mostSpanningShare = 0.3;
 
@@ -58,29 +63,29 @@ function segmentOf(lines: readonly Line[]): Segment {
 
 /** The x of a gutter that parts the page's lines into two columns, if there is one. */
 export function findGutter(lines: readonly Line[], pageWidth: number): number | undefined {
-  if (lines.length < 2 * leastColumnLines || !(pageWidth > 0)) return undefined;
+  if (lines.length < leastLines || !(pageWidth > 0)) return undefined;
+  // Runs of x across the middle of the page crossed by the same number of lines.
   const step = 2;
-  let best: { count: number; from: number; to: number } | undefined;
-  let run: { count: number; from: number; to: number } | undefined;
+  const runs: { count: number; from: number; to: number }[] = [];
   for (let x = pageWidth * 0.25; x <= pageWidth * 0.75; x += step) {
     const count = lines.filter((line) => line.x0 < x && line.x1 > x).length;
+    const run = runs.at(-1);
     if (run && run.count === count) run.to = x;
-    else run = { count, from: x, to: x };
-    if (
-      !best ||
-      run.count < best.count ||
-      (run.count === best.count && run.to - run.from > best.to - best.from)
-    )
-      best = { ...run };
+    else runs.push({ count, from: x, to: x });
   }
-  if (!best || best.count > mostSpanningShare * lines.length) return undefined;
-  const gutter = (best.from + best.to) / 2;
-  const left = lines.filter((line) => line.x1 <= gutter);
-  const right = lines.filter((line) => line.x0 >= gutter);
-  if (left.length < leastColumnLines || right.length < leastColumnLines) return undefined;
-  // Two columns stand side by side: their heights overlap, they are not one column beside a margin note.
-  const overlap =
-    Math.min(Math.max(...left.map((l) => l.y)), Math.max(...right.map((l) => l.y))) -
-    Math.max(Math.min(...left.map((l) => l.y)), Math.min(...right.map((l) => l.y)));
-  return overlap > 0 ? gutter : undefined;
+  // The fewest lines across first, the widest of those; the first that parts two columns.
+  runs.sort((a, b) => a.count - b.count || b.to - b.from - (a.to - a.from));
+  for (const run of runs) {
+    if (run.count > mostSpanningShare * lines.length) return undefined;
+    const gutter = (run.from + run.to) / 2;
+    if (partsColumns(lines, gutter)) return gutter;
+  }
+  return undefined;
+}
+
+/** Whether lines stand on both sides of the x. */
+function partsColumns(lines: readonly Line[], gutter: number): boolean {
+  const left = lines.filter((line) => line.x1 <= gutter).length;
+  const right = lines.filter((line) => line.x0 >= gutter).length;
+  return left > 0 && right > 0 && Math.max(left, right) >= leastColumnLines;
 }

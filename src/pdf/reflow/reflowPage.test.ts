@@ -70,6 +70,13 @@ describe('reflowPage: paragraphs', () => {
     expect(texts(fixturePage(lines))).toEqual(expected);
   });
 
+  it('marks a first paragraph that starts in lower case as going on from the page before', () => {
+    const blocks = reflow(
+      fixturePage([['evening, and the lamps were lit one by one along the road.', 35, 500]]),
+    );
+    expect(blocks.map((block) => block.continued)).toEqual([true]);
+  });
+
   it('marks a first paragraph that goes on from the page before, where paragraphs start indented', () => {
     const blocks = reflow(
       fixturePage([
@@ -220,6 +227,24 @@ describe('reflowPage: reading order', () => {
     ]);
   });
 
+  it('reads the second column after the first when it holds only a last line at its top', () => {
+    const opening =
+      'The new chapter opens in the first column and fills it with its lines of text, on and on.';
+    const page = fixturePage([
+      ['the last line of the chapter before.', 220, 512],
+      ['Chapter Two', 30, 500, 16],
+      ...proseColumn(
+        [opening, 'And then a second paragraph follows the first one down the column.'],
+        30,
+        470,
+        30,
+      ),
+    ]);
+    const blocks = texts(page);
+    expect(blocks[0]).toBe('Chapter Two');
+    expect(blocks.at(-1)).toMatch(/the last line of the chapter before\.$/);
+  });
+
   it('reads a single column with a short first line top to bottom', () => {
     const page = fixturePage(
       proseColumn(
@@ -279,6 +304,19 @@ describe('reflowPage: running heads and feet', () => {
     ],
   ])('%s', (_name, page, nearby, expected) => {
     expect(texts(page, nearby)).toEqual(expected);
+  });
+
+  it('keeps a heading that repeats the running head', () => {
+    const opening = fixturePage([
+      ['Chapter 3', 170, 560],
+      ['Chapter 3', 35, 530, 18],
+      ...body,
+      ['17', 190, 40],
+    ]);
+    expect(texts(opening, [withEdges('Chapter 3', '19', otherBody)])).toEqual([
+      'Chapter 3',
+      body.map((l) => l[0]).join(' '),
+    ]);
   });
 
   it('keeps a number that is part of the text', () => {

@@ -35,7 +35,11 @@ export function pageEdges(lines: readonly Line[]): Set<string> {
 const fragmentWords = 4;
 
 /** The page rebuilt as paragraphs and headings in reading order, without running heads and feet. */
-export function reflowPage(page: Pick<PageText, 'width'>, lines: readonly Line[], nearby: NearbyPages): ReflowedPage {
+export function reflowPage(
+  page: Pick<PageText, 'width'>,
+  lines: readonly Line[],
+  nearby: NearbyPages,
+): ReflowedPage {
   if (lines.length === 0) return { kind: 'image', reason: 'noText' };
   const fragments = lines.filter((line) => line.text.split(' ').length < fragmentWords).length;
   if (
@@ -44,8 +48,8 @@ export function reflowPage(page: Pick<PageText, 'width'>, lines: readonly Line[]
     !lines.some((line) => /\p{Script=Han}/u.test(line.text))
   )
     return { kind: 'image', reason: 'notProse' };
-  const kept = dropRunningLines(lines, nearby.edgeKeys);
-  const bodySize = nearby.bodySize ?? bodySizeOf(kept);
+  const bodySize = nearby.bodySize ?? bodySizeOf(lines);
+  const kept = dropRunningLines(lines, nearby.edgeKeys, bodySize);
   const body = kept.filter((line) => Math.abs(line.size - bodySize) < 0.1 * bodySize);
   const hyphenated = hyphenatedWords(kept.map((line) => line.text));
   for (const word of nearby.hyphenated ?? []) hyphenated.add(word);

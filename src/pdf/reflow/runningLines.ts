@@ -53,11 +53,17 @@ export function edgeKeys(lines: readonly Line[]): Set<string> {
 /**
  * The lines without the running heads and feet: from each edge inwards, rows whose every line is
  * a page number alone or a line that stands at the edge of a nearby page too (`nearbyKeys`, the
- * edge keys of those pages). The first row that is neither ends the search on that side.
+ * edge keys of those pages). The first row that is neither ends the search on that side. Running
+ * lines are not set larger than the body (`bodySize`): a heading that repeats the running head
+ * ("Chapter 3" under a head "Chapter 3") stays.
  */
-export function dropRunningLines(lines: readonly Line[], nearbyKeys: readonly ReadonlySet<string>[]): Line[] {
+export function dropRunningLines(
+  lines: readonly Line[],
+  nearbyKeys: readonly ReadonlySet<string>[],
+  bodySize: number,
+): Line[] {
   const running = (line: Line) => {
-    if (line.text.length > longestRunningLine) return false;
+    if (line.text.length > longestRunningLine || line.size > 1.1 * bodySize) return false;
     if (isPageNumber(line.text)) return true;
     const key = runningKey(line.text);
     return key.length > 0 && nearbyKeys.some((keys) => keys.has(key));

@@ -36,7 +36,8 @@ export function markMatches(root: Element, marks: SearchMarks | undefined): () =
       range.setStart(text, start);
       range.setEnd(text, start + marks.query.length);
       const chosen = marks.selected;
-      if (chosen && chosen.page === page && chosen.block === index && chosen.start === start) selected.push(range);
+      if (chosen && chosen.page === page && chosen.block === index && chosen.start === start)
+        selected.push(range);
       else all.push(range);
     }
   }
