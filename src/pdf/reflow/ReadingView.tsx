@@ -255,6 +255,9 @@ function ReadingPages({
         position: 'absolute',
         inset: 0,
         overflowY: 'auto',
+        // The view keeps its place itself (by page and share of it); the browser's own anchoring
+        // would move it as well.
+        overflowAnchor: 'none',
         backgroundColor: night ? '#121212' : '#ffffff',
         color: night ? '#e4e0d8' : '#1b1b1b',
       }}
