@@ -342,6 +342,21 @@ describe('reflowPage: pages that do not reflow', () => {
       ),
       'notProse',
     ],
+    [
+      'a page of rows of figures',
+      fixturePage(
+        Array.from(
+          { length: 8 },
+          (_, row) =>
+            [
+              `Week ${row + 1} ${row * 7 + 1} ${row * 7 + 2} ${row * 7 + 3} ${row * 7 + 4} M T`,
+              35,
+              500 - row * 12,
+            ] as const,
+        ),
+      ),
+      'notProse',
+    ],
   ])('%s is shown as the page', (_name, page, reason) => {
     expect(reflowPage(page, pageLines(page), { edgeKeys: [] })).toEqual({ kind: 'image', reason });
   });

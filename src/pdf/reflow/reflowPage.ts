@@ -33,6 +33,18 @@ export function pageEdges(lines: readonly Line[]): Set<string> {
 
 /** Lines with fewer words than this are fragments; a page of mostly fragments is not prose. */
 const fragmentWords = 4;
+/** A page whose words are this much numbers (or single letters) is a table, not prose. */
+const tableShare = 0.4;
+
+/** Whether the page's lines read as a table: mostly fragments, or mostly numbers. */
+function isTable(lines: readonly Line[]): boolean {
+  if (lines.some((line) => /\p{Script=Han}/u.test(line.text))) return false;
+  const fragments = lines.filter((line) => line.text.split(' ').length < fragmentWords).length;
+  if (lines.length >= 8 && fragments * 2 > lines.length) return true;
+  const words = lines.flatMap((line) => line.text.split(' '));
+  const figures = words.filter((word) => /^(?:[\d.,:%+\-–]+|\p{L})$/u.test(word)).length;
+  return words.length >= 40 && figures >= tableShare * words.length;
+}
 
 /** The page rebuilt as paragraphs and headings in reading order, without running heads and feet. */
 export function reflowPage(
@@ -41,13 +53,7 @@ export function reflowPage(
   nearby: NearbyPages,
 ): ReflowedPage {
   if (lines.length === 0) return { kind: 'image', reason: 'noText' };
-  const fragments = lines.filter((line) => line.text.split(' ').length < fragmentWords).length;
-  if (
-    lines.length >= 8 &&
-    fragments * 2 > lines.length &&
-    !lines.some((line) => /\p{Script=Han}/u.test(line.text))
-  )
-    return { kind: 'image', reason: 'notProse' };
+  if (isTable(lines)) return { kind: 'image', reason: 'notProse' };
   const bodySize = nearby.bodySize ?? bodySizeOf(lines);
   const kept = dropRunningLines(lines, nearby.edgeKeys, bodySize);
   const body = kept.filter((line) => Math.abs(line.size - bodySize) < 0.1 * bodySize);
