@@ -137,6 +137,35 @@ test.describe('reading view', () => {
     await expect.poll(() => reader.pageAtTop()).toBe(5);
   });
 
+  test('keys, night reading and "Continue on page N?" work in the reading view', async ({ page }) => {
+    await page.clock.install();
+    await serve(page, novel.bytes);
+    let reader = await openBook(page);
+    await chooseAction(reader, 'Reading view');
+    await expect(readingView(reader).getByRole('heading', { name: 'Chapter 1', exact: true })).toBeVisible();
+    await page.keyboard.press('End');
+    await expect(reader.pageButton).toHaveText('page 12 of 12');
+    await expect.poll(() => pageAtTop(reader)).toBe(12);
+    await page.keyboard.press('Home');
+    await expect(reader.pageButton).toHaveText('page 1 of 12');
+    await page.keyboard.press('ArrowRight');
+    await expect(reader.pageButton).toHaveText('page 2 of 12');
+    await expect.poll(() => pageAtTop(reader)).toBe(2);
+
+    const scroller = readingView(reader).locator('..');
+    await expect(scroller).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await chooseAction(reader, 'Night reading');
+    await expect(scroller).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+
+    await goToPage(reader, 7);
+    await page.reload();
+    reader = await openBook(page);
+    const offer = reader.layer.getByRole('alert').filter({ hasText: 'Continue on page 7?' });
+    await offer.getByRole('button', { name: 'GO' }).click();
+    await expect(reader.pageButton).toHaveText('page 7 of 12');
+    await expect.poll(() => pageAtTop(reader)).toBe(7);
+  });
+
   test('reads a two-column page column by column', async ({ page }) => {
     // Five pages: each running head has one of its own kind two pages on.
     const paper = await novelPdf({ pageCount: 5, columns: 2, title: 'A Paper' });

@@ -46,7 +46,9 @@ export function pdfJsReadingSource(document: PdfDocumentHandle): ReadingSource {
         canvas.height = Math.floor(viewport.height);
         const task = page.render({ canvas, viewport });
         cancelTask = () => task.cancel();
-        return task.promise;
+        // The canvas keeps the drawing: what pdf.js kept to draw it (the operator list) goes,
+        // or a long read would hold that of every page drawn.
+        return task.promise.finally(() => page.cleanup());
       });
       return {
         done,
