@@ -10,7 +10,15 @@ import { build } from 'vite';
 import type { BookContent } from '../src/config/library.ts';
 import { chromiumArgs, findChromium } from '../tests/e2e/chromium.ts';
 import { novelPdf } from '../tests/fixtures/novelPdf.ts';
-import { freePort, median, medianAndRange, phoneContext, serveBuild, waitForWarmReader } from './benchKit.ts';
+import {
+  freePort,
+  median,
+  medianAndRange,
+  nodesAndHeap,
+  phoneContext,
+  serveBuild,
+  waitForWarmReader,
+} from './benchKit.ts';
 import { sampleBook } from './library/subjects.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -122,14 +130,7 @@ async function nextTimes(tab: Page, from: number, presses: number): Promise<numb
 
 async function memory(tab: Page): Promise<{ nodes: number; heap: number }> {
   await tab.evaluate(() => new Promise<void>((idle) => requestIdleCallback(() => idle(), { timeout: 2000 })));
-  const cdp = await tab.context().newCDPSession(tab);
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  const { nodes } = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
-  await cdp.detach();
-  return { nodes, heap: usedSize };
+  return nodesAndHeap(tab);
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;

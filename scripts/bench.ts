@@ -27,6 +27,7 @@ import {
   freePort,
   type ManifestChunk,
   median,
+  nodesAndHeap,
   serveBuild,
   waitForWarmReader,
   wholeNumber,
@@ -304,14 +305,8 @@ async function memoryOf(tab: Page): Promise<MemoryFigures> {
     }
     return count;
   });
-  const cdp = await tab.context().newCDPSession(tab);
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  const { nodes } = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
-  await cdp.detach();
-  return { nodes, textLayerNodes, heap: usedSize, renderer: await rendererMemory(tab) };
+  const { nodes, heap } = await nodesAndHeap(tab);
+  return { nodes, textLayerNodes, heap, renderer: await rendererMemory(tab) };
 }
 
 /** Resident memory of the largest renderer process (one tab is open at a time: its own). */
