@@ -67,7 +67,7 @@ async function goToPage(reader: ReaderPage, n: number) {
 
 let novel: GeneratedBook;
 test.beforeAll(async () => {
-  novel = await novelPdf({ pageCount: 12 });
+  novel = await novelPdf({ pageCount: 12, lang: 'en-GB' });
 });
 
 test.describe('reading view', () => {
@@ -90,6 +90,9 @@ test.describe('reading view', () => {
     const font = await firstParagraph.evaluate((p) => getComputedStyle(p));
     expect(Number.parseFloat(font.fontSize)).toBeGreaterThanOrEqual(18);
     expect(font.fontFamily).toMatch(/^"?Literata/);
+    // Justified and hyphenated by the language the book names.
+    expect([font.textAlign, font.hyphens]).toEqual(['justify', 'auto']);
+    await expect(view.locator('section[data-page="1"]')).toHaveAttribute('lang', 'en-GB');
     await expect(reader.pageButton).toHaveText('page 1 of 12');
     await expect(page.getByRole('menu')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('reading-view.png') });

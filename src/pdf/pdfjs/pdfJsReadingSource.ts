@@ -29,7 +29,16 @@ export function pdfJsReadingSource(document: PdfDocumentHandle): ReadingSource {
         const [x, y] = apply(viewport.transform, item.transform[4]!, item.transform[5]!);
         return { ...item, transform: [...item.transform.slice(0, 4), x, viewport.height - y] };
       });
-      return { width: viewport.width, height: viewport.height, runs: runsOfTextContent(items) };
+      const lang =
+        content.lang && /^[A-Za-z]{2,8}(?:-[A-Za-z0-9]{1,8}){0,4}$/.test(content.lang)
+          ? content.lang
+          : undefined;
+      return {
+        width: viewport.width,
+        height: viewport.height,
+        runs: runsOfTextContent(items),
+        ...(lang ? { lang } : {}),
+      };
     },
     drawPage(pageNumber, canvas, cssWidth): PageDrawing {
       let cancelled = false;

@@ -343,7 +343,11 @@ const PageSection = memo(
         ref={ref}
         data-page={pageNumber}
         aria-label={`Page ${pageNumber}`}
-        style={{ paddingBottom: 1 }}
+        lang={reflowed.lang}
+        // Set justified, as books are, where the language to hyphenate by is known.
+        style={
+          reflowed.lang ? { paddingBottom: 1, textAlign: 'justify', hyphens: 'auto' } : { paddingBottom: 1 }
+        }
       >
         {reflowed.blocks.map((block, index) => {
           const key = `${pageNumber}-${index}`;

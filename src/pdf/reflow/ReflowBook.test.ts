@@ -46,4 +46,9 @@ describe('ReflowBook', () => {
     expect(reflowed).toMatchObject({ kind: 'text', blocks: [{ kind: 'heading', text: 'Part One' }] });
     expect(await textOf(book, 1)).toEqual(['A first page of the text of the book.']);
   });
+
+  it('gives the text the language the document names', async () => {
+    const page = { ...fixturePage([['Une page de texte, en français.', 35, 500]]), lang: 'fr-FR' };
+    expect(await bookOf([page]).reflow(1)).toMatchObject({ kind: 'text', lang: 'fr-FR' });
+  });
 });

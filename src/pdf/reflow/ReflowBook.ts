@@ -14,6 +14,7 @@ const largestLexicon = 20_000;
 interface ReadPage {
   readonly width: number;
   readonly height: number;
+  readonly lang: string | undefined;
   readonly lines: readonly Line[];
   readonly edges: ReadonlySet<string>;
 }
@@ -59,11 +60,12 @@ export class ReflowBook {
       .filter((read) => read.lines.length > 0)
       .map((read) => bodySizeOf(read.lines))
       .sort((a, b) => a - b);
-    return reflowPage(page, page.lines, {
+    const reflowed = reflowPage(page, page.lines, {
       edgeKeys: nearby.map((read) => read.edges),
       bodySize: sizes[Math.floor((sizes.length - 1) / 2)],
       hyphenated: this.#hyphenated,
     });
+    return reflowed.kind === 'text' && page.lang ? { ...reflowed, lang: page.lang } : reflowed;
   }
 
   #page(pageNumber: number): Promise<ReadPage> {
@@ -80,7 +82,7 @@ export class ReflowBook {
         if (this.#hyphenated.size >= largestLexicon) break;
         this.#hyphenated.add(word);
       }
-      return { width: text.width, height: text.height, lines, edges: pageEdges(lines) };
+      return { width: text.width, height: text.height, lang: text.lang, lines, edges: pageEdges(lines) };
     });
     // A failed read is tried again next time.
     read.catch(() => this.#read.get(pageNumber) === read && this.#read.delete(pageNumber));

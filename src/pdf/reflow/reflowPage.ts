@@ -7,7 +7,12 @@ import type { PageText } from './textRuns.ts';
 
 /** A page rebuilt as text, or shown as itself when it does not reflow. */
 export type ReflowedPage =
-  | { readonly kind: 'text'; readonly blocks: readonly ReflowBlock[] }
+  | {
+      readonly kind: 'text';
+      readonly blocks: readonly ReflowBlock[];
+      /** The language the text is in, when the document says: it is hyphenated by it. */
+      readonly lang?: string;
+    }
   /** No text at all (a scan, a picture), or text that is not prose (a table, a drawing's labels). */
   | { readonly kind: 'image'; readonly reason: 'noText' | 'notProse' };
 

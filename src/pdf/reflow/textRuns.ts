@@ -22,6 +22,8 @@ export interface PageText {
   readonly width: number;
   readonly height: number;
   readonly runs: readonly TextRun[];
+  /** The document's language (its /Lang), when it names one. */
+  readonly lang?: string;
 }
 
 /** The shape of pdf.js's text items that the reflow reads (marked-content items carry no `str`). */
