@@ -16,7 +16,7 @@ import { useNightReading } from './night/useNightReading.ts';
 import { PdfDocumentView } from './PdfDocumentView.tsx';
 import type { PdfItem } from './PdfItem.ts';
 import { PdfPageBar, pageBarHeight } from './PdfPageBar.tsx';
-import { PdfReaderCubit } from './PdfReaderCubit.ts';
+import { PdfReaderCubit, type ViewPosition } from './PdfReaderCubit.ts';
 import { usePdfServices } from './PdfServicesContext.tsx';
 import { ReaderAction } from './ReaderAction.ts';
 import { ReaderPreferences } from './readerPreferences.ts';
@@ -179,21 +179,18 @@ function PdfReaderBody({
     };
   }, [pages]);
   const snacks = useSnackQueue();
-  // Switching views keeps the page: the bar holds still while the new view moves there.
+  // Switching views keeps the place: the bar holds still until the new view stands there too.
   const shownView = useRef(reading);
-  const switchedFrom = useRef<number | undefined>(undefined);
+  const switchedFrom = useRef<ViewPosition | undefined>(undefined);
   if (shownView.current !== reading) {
-    if (shownView.current !== undefined) {
-      switchedFrom.current = pages.currentPage;
-      pages.tracking = false;
-    }
+    if (shownView.current !== undefined) switchedFrom.current = pages.handOver();
     shownView.current = reading;
   }
   const placeSwitchedView = () => {
-    const page = switchedFrom.current;
-    if (page === undefined) return;
+    const position = switchedFrom.current;
+    if (!position) return;
     switchedFrom.current = undefined;
-    void pages.goToPage(page).catch(() => {});
+    pages.takeOver(position);
   };
   useReadingPosition(cubit, preferences, snacks.show);
   useBackOverlay(panel !== 'none', onClosePanel);
@@ -243,7 +240,7 @@ function PdfReaderBody({
               bottomInset={pageBarHeight}
               settings={readingSettings}
               night={night}
-              startPage={switchedFrom.current ?? 1}
+              startPage={switchedFrom.current?.page ?? 1}
               onReady={placeSwitchedView}
               onScanShown={() => snacks.show({ message: scanMessage, durationMs: 4000 })}
             />

@@ -36,7 +36,8 @@ function readingView(reader: ReaderPage): Locator {
 /** The page of the reading view whose text is at the top of the view: the last to start above it. */
 function pageAtTop(reader: ReaderPage): Promise<number> {
   return readingView(reader).evaluate((column) => {
-    const top = column.parentElement!.getBoundingClientRect().top + 1;
+    // Within 2 px: the view stands on whole pixels.
+    const top = column.parentElement!.getBoundingClientRect().top + 2;
     let page = 0;
     for (const section of column.querySelectorAll<HTMLElement>('section[data-page]')) {
       if (section.getBoundingClientRect().top <= top) page = Number(section.dataset.page);
@@ -138,6 +139,36 @@ test.describe('reading view', () => {
     await chooseAction(reader, 'Page view');
     await expect(reader.pageButton).toHaveText('page 5 of 12');
     await expect.poll(() => reader.pageAtTop()).toBe(5);
+
+    // Down a page, the other view stands as far down the same page's text.
+    await reader.expectPainted(5);
+    await reader.viewer.evaluate((viewer) => {
+      const page = viewer.querySelector<HTMLElement>('.page[data-page-number="5"]')!;
+      viewer.scrollTop +=
+        page.getBoundingClientRect().top - viewer.getBoundingClientRect().top + page.clientHeight / 4;
+    });
+    await expect(reader.pageButton).toHaveText('page 5 of 12');
+    await chooseAction(reader, 'Reading view');
+    await expect(reader.pageButton).toHaveText('page 5 of 12');
+    const shareAbove = () =>
+      readingView(reader).evaluate((column) => {
+        const section = column.querySelector<HTMLElement>('section[data-page="5"]')!.getBoundingClientRect();
+        return (column.parentElement!.getBoundingClientRect().top - section.top) / section.height;
+      });
+    await expect.poll(shareAbove).toBeGreaterThan(0.2);
+    expect(await shareAbove()).toBeLessThan(0.3);
+    // And back.
+    await chooseAction(reader, 'Page view');
+    await reader.expectPainted(5);
+    const pageShareAbove = () =>
+      reader.viewer.evaluate((viewer) => {
+        const page = viewer
+          .querySelector<HTMLElement>('.page[data-page-number="5"]')!
+          .getBoundingClientRect();
+        return (viewer.getBoundingClientRect().top - page.top) / page.height;
+      });
+    await expect.poll(pageShareAbove).toBeGreaterThan(0.2);
+    expect(await pageShareAbove()).toBeLessThan(0.3);
   });
 
   test('keys, night reading and "Continue on page N?" work in the reading view', async ({ page }) => {

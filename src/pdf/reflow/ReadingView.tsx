@@ -124,8 +124,8 @@ function ReadingPages({
     const unlisten = pages.onChange(() => {
       if (pages.page(anchor.current.page)) firstBuilt();
     });
-    const place = (page: number) => {
-      anchor.current = { page: Math.min(Math.max(1, page), pages.pageCount), fraction: 0 };
+    const place = (page: number, fraction = 0) => {
+      anchor.current = { page: Math.min(Math.max(1, page), pages.pageCount), fraction };
       pages.moveTo(anchor.current.page);
       restore();
       emit();
@@ -144,6 +144,12 @@ function ReadingPages({
       async goToPage(page) {
         place(page);
       },
+      get topPosition() {
+        return { ...anchor.current };
+      },
+      placeAt(page, fraction) {
+        place(page, Math.min(1, Math.max(0, fraction)));
+      },
       onChange: (listener) => listeners.current.add(listener),
       destroy() {
         search.close();
@@ -154,7 +160,7 @@ function ReadingPages({
       },
     };
     controller.attach(backend);
-    place(anchor.current.page);
+    place(anchor.current.page, anchor.current.fraction);
     ready.current?.();
     return () => {
       controller.detach();
