@@ -1,6 +1,6 @@
 import type { PdfDocumentHandle } from '../PdfRenderingFacility.ts';
 import type { PageDrawing, ReadingSource } from '../reflow/ReadingSource.ts';
-import { runsOfTextContent, type TextContentItem } from '../reflow/textRuns.ts';
+import { runsOfTextContent, type StructureNode, type TextContentItem } from '../reflow/textRuns.ts';
 import { viewerLimits } from './decodingLimits.ts';
 import { PdfJsDocument } from './PdfJsDocument.ts';
 
@@ -23,7 +23,11 @@ export function pdfJsReadingSource(document: PdfDocumentHandle): ReadingSource {
     async pageText(pageNumber) {
       const page = await proxy.getPage(pageNumber);
       const viewport = page.getViewport({ scale: 1 });
-      const content = await page.getTextContent();
+      const [content, structure] = await Promise.all([
+        page.getTextContent({ includeMarkedContent: true }),
+        // Untagged pages (most) have none; a damaged tree leaves the page to its geometry.
+        page.getStructTree().catch(() => null),
+      ]);
       const items = (content.items as TextContentItem[]).map((item) => {
         if (!item.transform) return item;
         const [x, y] = apply(viewport.transform, item.transform[4]!, item.transform[5]!);
@@ -38,6 +42,7 @@ export function pdfJsReadingSource(document: PdfDocumentHandle): ReadingSource {
         height: viewport.height,
         runs: runsOfTextContent(items),
         ...(lang ? { lang } : {}),
+        ...(structure ? { structure: structure as StructureNode } : {}),
       };
     },
     drawPage(pageNumber, canvas, cssWidth): PageDrawing {

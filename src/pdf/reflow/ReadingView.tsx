@@ -370,6 +370,16 @@ const PageSection = memo(
               </Heading>
             );
           }
+          if (block.kind === 'figure')
+            return (
+              <figure
+                key={key}
+                data-block={index}
+                style={{ margin: '0.6em 0', fontStyle: 'italic', opacity: 0.8 }}
+              >
+                {block.text}
+              </figure>
+            );
           return (
             <p
               key={key}

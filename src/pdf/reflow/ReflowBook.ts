@@ -3,6 +3,8 @@ import type { Line } from './lines.ts';
 import { bodySizeOf } from './paragraphs.ts';
 import type { ReadingSource } from './ReadingSource.ts';
 import { pageEdges, pageLines, type ReflowedPage, reflowPage } from './reflowPage.ts';
+import { blocksFromStructure } from './structure.ts';
+import type { StructureNode, TextRun } from './textRuns.ts';
 
 /** Pages on either side whose edges are compared for running heads (a book's recto and verso differ). */
 const nearbyReach = 2;
@@ -15,6 +17,8 @@ interface ReadPage {
   readonly width: number;
   readonly height: number;
   readonly lang: string | undefined;
+  /** A tagged page's structure, and the runs it names. */
+  readonly tagged: { readonly structure: StructureNode; readonly runs: readonly TextRun[] } | undefined;
   readonly lines: readonly Line[];
   readonly edges: ReadonlySet<string>;
 }
@@ -60,6 +64,9 @@ export class ReflowBook {
       .filter((read) => read.lines.length > 0)
       .map((read) => bodySizeOf(read.lines))
       .sort((a, b) => a - b);
+    const tagged =
+      page.tagged && blocksFromStructure(page.tagged.structure, page.tagged.runs, this.#hyphenated);
+    if (tagged) return { kind: 'text', blocks: tagged, ...(page.lang ? { lang: page.lang } : {}) };
     const reflowed = reflowPage(page, page.lines, {
       edgeKeys: nearby.map((read) => read.edges),
       bodySize: sizes[Math.floor((sizes.length - 1) / 2)],
@@ -82,7 +89,14 @@ export class ReflowBook {
         if (this.#hyphenated.size >= largestLexicon) break;
         this.#hyphenated.add(word);
       }
-      return { width: text.width, height: text.height, lang: text.lang, lines, edges: pageEdges(lines) };
+      return {
+        width: text.width,
+        height: text.height,
+        lang: text.lang,
+        tagged: text.structure ? { structure: text.structure, runs: text.runs } : undefined,
+        lines,
+        edges: pageEdges(lines),
+      };
     });
     // A failed read is tried again next time.
     read.catch(() => this.#read.get(pageNumber) === read && this.#read.delete(pageNumber));

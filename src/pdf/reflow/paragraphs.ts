@@ -4,7 +4,8 @@ import type { Segment } from './readingOrder.ts';
 
 /** A paragraph or a heading of reflowed text. */
 export interface ReflowBlock {
-  readonly kind: 'paragraph' | 'heading';
+  /** A figure's text is its alternative text (tagged PDFs). */
+  readonly kind: 'paragraph' | 'heading' | 'figure';
   /** A heading's rank, 1 the largest; 0 for a paragraph. */
   readonly level: 0 | 1 | 2 | 3;
   readonly text: string;
