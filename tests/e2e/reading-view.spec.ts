@@ -272,6 +272,47 @@ test.describe('reading view', () => {
     await expect(reader.layer.getByText(`2 of ${expected}`, { exact: true })).toBeVisible();
   });
 
+  test('a figure between paragraphs is cut from the page and shown where it stands; a blank band is not', async ({
+    page,
+  }) => {
+    const doc = await PDFDocument.create();
+    const font = await doc.embedFont(StandardFonts.TimesRoman);
+    for (const picture of [true, false]) {
+      const sheet = doc.addPage([420, 595]);
+      // Each page its own lines: lines repeated at the edges of nearby pages are running heads.
+      const which = picture ? 'first' : 'second';
+      sheet.drawText(`The text above the ${which} picture, a whole line of it.`, {
+        x: 50,
+        y: 520,
+        size: 11,
+        font,
+      });
+      if (picture) sheet.drawRectangle({ x: 80, y: 250, width: 260, height: 220, color: rgb(0.1, 0.5, 0.2) });
+      sheet.drawText(`The text below the ${which} picture, a line of it too.`, {
+        x: 50,
+        y: 200,
+        size: 11,
+        font,
+      });
+    }
+    await serve(page, await doc.save());
+    const reader = await openBook(page);
+    await chooseAction(reader, 'Reading view');
+    const view = readingView(reader);
+    const figure = view.getByRole('img', { name: 'Figure on page 1' });
+    await expect(figure).toBeVisible();
+    const top = async (locator: Locator) => (await locator.boundingBox())!.y;
+    const [above, below] = [
+      view.getByText('The text above the first picture'),
+      view.getByText('The text below the first picture'),
+    ];
+    expect(await top(above)).toBeLessThan(await top(figure));
+    expect(await top(figure)).toBeLessThan(await top(below));
+    await expect(view.locator('section[data-page="2"] p')).toHaveCount(2);
+    await expect(view.getByRole('img', { name: 'Figure on page 2' })).toBeHidden();
+    await page.screenshot({ path: test.info().outputPath('reading-view-figure.png') });
+  });
+
   test('a page without text is shown as the page, and said so once', async ({ page }) => {
     const doc = await PDFDocument.create();
     const font = await doc.embedFont(StandardFonts.TimesRoman);

@@ -45,20 +45,33 @@ export function pdfJsReadingSource(document: PdfDocumentHandle): ReadingSource {
         ...(structure ? { structure: structure as StructureNode } : {}),
       };
     },
-    drawPage(pageNumber, canvas, cssWidth): PageDrawing {
+    drawPage(pageNumber, canvas, cssWidth, region): PageDrawing {
       let cancelled = false;
       let cancelTask: (() => void) | undefined;
       const done = proxy.getPage(pageNumber).then((page) => {
         if (cancelled) throw new Error('cancelled');
         const base = page.getViewport({ scale: 1 });
+        // The part drawn, in the page's own (unscaled, y-down) viewport pixels.
+        const part = region
+          ? {
+              left: region.x0,
+              top: base.height - region.y1,
+              width: region.x1 - region.x0,
+              height: region.y1 - region.y0,
+            }
+          : { left: 0, top: 0, width: base.width, height: base.height };
         const ratio = globalThis.devicePixelRatio || 1;
-        let scale = (cssWidth * ratio) / base.width;
-        const pixels = base.width * base.height * scale * scale;
+        let scale = (cssWidth * ratio) / part.width;
+        const pixels = part.width * part.height * scale * scale;
         if (pixels > viewerLimits.maxCanvasPixels) scale *= Math.sqrt(viewerLimits.maxCanvasPixels / pixels);
         const viewport = page.getViewport({ scale });
-        canvas.width = Math.floor(viewport.width);
-        canvas.height = Math.floor(viewport.height);
-        const task = page.render({ canvas, viewport });
+        canvas.width = Math.floor(part.width * scale);
+        canvas.height = Math.floor(part.height * scale);
+        const task = page.render({
+          canvas,
+          viewport,
+          ...(region ? { transform: [1, 0, 0, 1, -part.left * scale, -part.top * scale] } : {}),
+        });
         cancelTask = () => task.cancel();
         // The canvas keeps the drawing: what pdf.js kept to draw it (the operator list) goes,
         // or a long read would hold that of every page drawn.

@@ -1,3 +1,4 @@
+import type { Region } from './paragraphs.ts';
 import type { PageText } from './textRuns.ts';
 
 /** A drawing of a page in progress; cancel stops it (its promise then rejects). */
@@ -11,6 +12,9 @@ export interface ReadingSource {
   readonly pageCount: number;
   /** The page's text runs, in PDF space with the page's rotation and origin taken out. */
   pageText(pageNumber: number): Promise<PageText>;
-  /** Draws the page into the canvas, `cssWidth` CSS pixels wide, at the device's resolution. */
-  drawPage(pageNumber: number, canvas: HTMLCanvasElement, cssWidth: number): PageDrawing;
+  /**
+   * Draws the page (or the region of it, in points with y up) into the canvas, `cssWidth` CSS
+   * pixels wide, at the device's resolution.
+   */
+  drawPage(pageNumber: number, canvas: HTMLCanvasElement, cssWidth: number, region?: Region): PageDrawing;
 }

@@ -9,6 +9,8 @@ import type { PdfDocumentHandle } from '../PdfRenderingFacility.ts';
 import { usePdfServices } from '../PdfServicesContext.tsx';
 import type { PdfViewerController } from '../PdfViewerController.ts';
 import type { ViewerBackend } from '../ViewerBackend.ts';
+import { inkBounds } from './ink.ts';
+import type { Region } from './paragraphs.ts';
 import type { ReadingSource } from './ReadingSource.ts';
 import { type BuiltPage, ReadingWindow } from './ReadingWindow.ts';
 import { ReflowBook } from './ReflowBook.ts';
@@ -370,6 +372,17 @@ const PageSection = memo(
               </Heading>
             );
           }
+          if (block.region)
+            return (
+              <FigureCut
+                key={key}
+                pageNumber={pageNumber}
+                region={block.region}
+                source={source}
+                cssWidth={cssWidth}
+                night={night}
+              />
+            );
           if (block.kind === 'figure')
             return (
               <figure
@@ -437,5 +450,79 @@ function PageImage({
         filter: night ? 'invert(1) hue-rotate(180deg)' : undefined,
       }}
     />
+  );
+}
+
+/**
+ * A band of the page where no text stands, cut from the page's drawing at the column's width;
+ * shown once drawn when it holds something (a picture, a drawing), nothing when it is blank.
+ */
+function FigureCut({
+  pageNumber,
+  region,
+  source,
+  cssWidth,
+  night,
+}: {
+  pageNumber: number;
+  region: Region;
+  source: ReadingSource;
+  cssWidth: number;
+  night: boolean;
+}) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [inked, setInked] = useState(false);
+  useEffect(() => {
+    const element = canvas.current;
+    if (!element || cssWidth <= 0) return;
+    let current = true;
+    // Drawn aside, then what holds ink copied into the canvas shown, its white margins trimmed.
+    const drawn = document.createElement('canvas');
+    const drawing = source.drawPage(pageNumber, drawn, cssWidth, region);
+    drawing.done.then(
+      () => {
+        const context = drawn.getContext('2d');
+        if (!current || !context || drawn.width === 0 || drawn.height === 0) return;
+        const bounds = inkBounds(context.getImageData(0, 0, drawn.width, drawn.height).data, drawn.width);
+        if (!bounds) return;
+        element.width = bounds.width;
+        element.height = bounds.height;
+        element
+          .getContext('2d')
+          ?.drawImage(
+            drawn,
+            bounds.left,
+            bounds.top,
+            bounds.width,
+            bounds.height,
+            0,
+            0,
+            bounds.width,
+            bounds.height,
+          );
+        element.style.width = `${Math.min(100, (100 * bounds.width) / drawn.width)}%`;
+        setInked(true);
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+      drawing.cancel();
+    };
+  }, [pageNumber, region, source, cssWidth]);
+  return (
+    <figure style={{ margin: '0.6em 0', display: inked ? 'block' : 'none' }}>
+      <canvas
+        ref={canvas}
+        role="img"
+        aria-label={`Figure on page ${pageNumber}`}
+        style={{
+          display: 'block',
+          margin: '0 auto',
+          maxWidth: '100%',
+          filter: night ? 'invert(1) hue-rotate(180deg)' : undefined,
+        }}
+      />
+    </figure>
   );
 }

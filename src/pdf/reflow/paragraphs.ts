@@ -12,6 +12,41 @@ export interface ReflowBlock {
   readonly dir: 'ltr' | 'rtl';
   /** The page's first paragraph does not start there: it goes on from the page before. */
   readonly continued: boolean;
+  /** Where a figure stands on the page, to be cut from its drawing (PDF space, y up). */
+  readonly region?: Region;
+}
+
+/** A rectangle of the page in points, y up. */
+export interface Region {
+  readonly x0: number;
+  readonly y0: number;
+  readonly x1: number;
+  readonly y1: number;
+}
+
+/** A band without text this share of the page's height or more may hold a figure. */
+const figureShare = 0.1;
+
+/**
+ * The bands across the page where no line stands, between lines (running heads and page
+ * numbers included, so that a band never holds text), at least `figureShare` of the page tall:
+ * where a figure may stand. Whether one does, only the page's drawing tells.
+ */
+export function emptyBands(lines: readonly Line[], pageWidth: number, pageHeight: number): Region[] {
+  if (lines.length < 2) return [];
+  const byTop = [...lines].sort((a, b) => b.y + b.size - (a.y + a.size));
+  // Across the text's width, and as far into the right margin as the left one is wide: a figure
+  // may stand out beyond the text.
+  const x0 = Math.min(...lines.map((line) => line.x0));
+  const x1 = Math.min(pageWidth, Math.max(pageWidth - x0, ...lines.map((line) => line.x1)));
+  const bands: Region[] = [];
+  let bottom = byTop[0]!.y - 0.3 * byTop[0]!.size;
+  for (const line of byTop.slice(1)) {
+    const top = line.y + line.size;
+    if (bottom - top >= figureShare * pageHeight) bands.push({ x0, y0: top, x1, y1: bottom });
+    bottom = Math.min(bottom, line.y - 0.3 * line.size);
+  }
+  return bands;
 }
 
 /** Lines this much larger than the body text are headings. */
@@ -54,6 +89,8 @@ interface Context {
   readonly bodySize: number;
   readonly bodyBold: boolean;
   readonly hyphenated: ReadonlySet<string>;
+  /** Bands of the page without text, top down, where figures may stand. */
+  readonly bands?: readonly Region[];
 }
 
 /**
@@ -79,9 +116,26 @@ export function buildBlocks(segments: readonly Segment[], context: Context): Ref
   };
   // The line before, and its segment: a paragraph goes on from one column to the next.
   let previous: { line: Line; segment: Segment } | undefined;
+  const bands = [...(context.bands ?? [])];
+  /** A band above the line comes first, as a figure between the blocks around it. */
+  const figuresAbove = (line: Line | undefined) => {
+    while (bands.length > 0 && (line === undefined || bands[0]!.y0 >= line.y)) {
+      flush();
+      previous = undefined;
+      blocks.push({
+        kind: 'figure',
+        level: 0,
+        text: '',
+        dir: 'ltr',
+        continued: false,
+        region: bands.shift()!,
+      });
+    }
+  };
   for (const segment of segments) {
     const pitch = linePitch(segment, context.bodySize);
     for (const line of segment.lines) {
+      figuresAbove(line);
       const level = headingLevel(line, context.bodySize, context.bodyBold);
       const indented = isIndented(line, segment);
       const before = previous?.line;
@@ -110,6 +164,7 @@ export function buildBlocks(segments: readonly Segment[], context: Context): Ref
     }
   }
   flush();
+  figuresAbove(undefined);
   // Where paragraphs start indented, a first one that is not goes on from the page before; so
   // does one that starts in lower case (a sentence, a word even, carried over).
   const first = blocks[0];

@@ -8,7 +8,8 @@ function reflow(page: PageText, nearby: PageText[] = []) {
   const edgeKeys = nearby.map((other) => pageEdges(pageLines(other)));
   const result = reflowPage(page, pageLines(page), { edgeKeys });
   if (result.kind !== 'text') throw new Error(`not reflowed: ${result.reason}`);
-  return result.blocks;
+  // Where a figure may stand, the page's drawing tells: these tables are about the text.
+  return result.blocks.filter((block) => block.region === undefined);
 }
 
 const texts = (page: PageText, nearby: PageText[] = []) => reflow(page, nearby).map((block) => block.text);
@@ -326,6 +327,21 @@ describe('reflowPage: running heads and feet', () => {
       ['and the war went on and on until the very end', 35, 440],
     ]);
     expect(texts(page).join(' ')).toContain('1914');
+  });
+});
+
+describe('reflowPage: figures', () => {
+  it('puts a band without text between the blocks around it, as a figure to cut from the page', () => {
+    const page = fixturePage([
+      ['The text above the picture, a whole line of it.', 35, 500],
+      ['The text below the picture, a whole line of it too.', 35, 250],
+    ]);
+    const result = reflowPage(page, pageLines(page), { edgeKeys: [] });
+    expect(result.kind === 'text' && result.blocks.map((block) => [block.kind, block.region])).toEqual([
+      ['paragraph', undefined],
+      ['figure', { x0: 35, y0: 260, x1: 365, y1: 497 }],
+      ['paragraph', undefined],
+    ]);
   });
 });
 

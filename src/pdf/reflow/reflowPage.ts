@@ -1,6 +1,6 @@
 import { hyphenatedWords } from './joinLines.ts';
 import { buildLines, type Line } from './lines.ts';
-import { bodySizeOf, buildBlocks, type ReflowBlock } from './paragraphs.ts';
+import { bodySizeOf, buildBlocks, emptyBands, type ReflowBlock } from './paragraphs.ts';
 import { readingOrder } from './readingOrder.ts';
 import { dropRunningLines, edgeKeys } from './runningLines.ts';
 import type { PageText } from './textRuns.ts';
@@ -53,7 +53,7 @@ function isTable(lines: readonly Line[]): boolean {
 
 /** The page rebuilt as paragraphs and headings in reading order, without running heads and feet. */
 export function reflowPage(
-  page: Pick<PageText, 'width'>,
+  page: Pick<PageText, 'width'> & { readonly height?: number },
   lines: readonly Line[],
   nearby: NearbyPages,
 ): ReflowedPage {
@@ -68,6 +68,7 @@ export function reflowPage(
     bodySize,
     bodyBold: body.filter((line) => line.bold).length * 2 > body.length,
     hyphenated,
+    bands: page.height ? emptyBands(lines, page.width, page.height) : [],
   });
   return { kind: 'text', blocks };
 }
