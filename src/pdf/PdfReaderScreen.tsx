@@ -243,6 +243,7 @@ function PdfReaderBody({
               startPage={switchedFrom.current?.page ?? 1}
               onReady={placeSwitchedView}
               onScanShown={() => snacks.show({ message: scanMessage, durationMs: 4000 })}
+              openExternalLink={openExternalLink}
             />
           ) : (
             <PdfDocumentView

@@ -1,7 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
+import { PDFDocument, PDFName, PDFString, rgb, StandardFonts } from 'pdf-lib';
 import { sampleBook } from '../../scripts/library/subjects.ts';
 import { type GeneratedBook, novelPdf } from '../fixtures/novelPdf.ts';
+import { recordOpenedUrls } from './support/openedUrls.ts';
 import { ReaderPage } from './support/readerPage.ts';
 
 // The reading view: the book reflowed as text, in the same reader.
@@ -311,6 +312,44 @@ test.describe('reading view', () => {
     await expect(view.locator('section[data-page="2"] p')).toHaveCount(2);
     await expect(view.getByRole('img', { name: 'Figure on page 2' })).toBeHidden();
     await page.screenshot({ path: test.info().outputPath('reading-view-figure.png') });
+  });
+
+  test('links stay links: within the book they move, out of it they open outside', async ({ page }) => {
+    const opened = await recordOpenedUrls(page);
+    const doc = await PDFDocument.create();
+    const font = await doc.embedFont(StandardFonts.TimesRoman);
+    const pages = [1, 2, 3].map((n) => {
+      const sheet = doc.addPage([420, 595]);
+      sheet.drawText(`The text of page ${n} of this book, one line of it only.`, {
+        x: 50,
+        y: 500,
+        size: 11,
+        font,
+      });
+      return sheet;
+    });
+    const line = 'See the river guide online, or turn to the last page.';
+    pages[0]!.drawText(line, { x: 50, y: 480, size: 11, font });
+    const at = (words: string) => 50 + font.widthOfTextAtSize(line.slice(0, line.indexOf(words)), 11);
+    const rect = (words: string) => [at(words), 476, at(words) + font.widthOfTextAtSize(words, 11), 490];
+    const annotations = [
+      {
+        Rect: rect('river guide'),
+        A: { Type: 'Action', S: 'URI', URI: PDFString.of('https://example.org/guide') },
+      },
+      { Rect: rect('last page'), Dest: [pages[2]!.ref, PDFName.of('XYZ'), null, null, null] },
+    ].map((entry) =>
+      doc.context.register(doc.context.obj({ Type: 'Annot', Subtype: 'Link', Border: [0, 0, 0], ...entry })),
+    );
+    pages[0]!.node.set(PDFName.of('Annots'), doc.context.obj(annotations));
+    await serve(page, await doc.save());
+    const reader = await openBook(page);
+    await chooseAction(reader, 'Reading view');
+    const view = readingView(reader);
+    await view.getByRole('link', { name: 'river guide' }).click();
+    await expect.poll(opened).toEqual(['https://example.org/guide']);
+    await view.getByRole('link', { name: 'last page' }).click();
+    await expect(reader.pageButton).toHaveText('page 3 of 3');
   });
 
   test('a page without text is shown as the page, and said so once', async ({ page }) => {

@@ -1,11 +1,64 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PageDrawing, ReadingSource } from '../reflow/ReadingSource.ts';
-import { runsOfTextContent, type StructureNode, type TextContentItem } from '../reflow/textRuns.ts';
+import {
+  type PageLink,
+  runsOfTextContent,
+  type StructureNode,
+  type TextContentItem,
+} from '../reflow/textRuns.ts';
 import { viewerLimits } from './decodingLimits.ts';
 
 /** Applies a 2-D matrix [a b c d e f] to a point. */
 function apply(m: readonly number[], x: number, y: number): [number, number] {
   return [m[0]! * x + m[2]! * y + m[4]!, m[1]! * x + m[3]! * y + m[5]!];
+}
+
+/** Links read from one page, at most. */
+const mostLinks = 500;
+
+/** What of pdf.js's link annotations the reading view reads. */
+interface LinkAnnotation {
+  subtype?: string;
+  rect?: number[];
+  url?: string;
+  dest?: unknown;
+}
+
+/** The page's link annotations placed as its text is (y up), each with its address or its page. */
+async function linksOf(
+  proxy: PDFDocumentProxy,
+  annotations: readonly LinkAnnotation[],
+  viewport: { transform: number[]; height: number },
+): Promise<PageLink[]> {
+  const links: PageLink[] = [];
+  for (const annotation of annotations.slice(0, mostLinks)) {
+    const rect = annotation.rect;
+    if (annotation.subtype !== 'Link' || !rect || rect.length < 4) continue;
+    const [ax, ay] = apply(viewport.transform, rect[0]!, rect[1]!);
+    const [bx, by] = apply(viewport.transform, rect[2]!, rect[3]!);
+    const box = {
+      x0: Math.min(ax, bx),
+      x1: Math.max(ax, bx),
+      y0: viewport.height - Math.max(ay, by),
+      y1: viewport.height - Math.min(ay, by),
+    };
+    if (typeof annotation.url === 'string') links.push({ ...box, url: annotation.url });
+    else if (annotation.dest) {
+      const page = await destinationPage(proxy, annotation.dest).catch(() => undefined);
+      if (page !== undefined) links.push({ ...box, page });
+    }
+  }
+  return links;
+}
+
+/** The page number a destination (named or explicit) leads to. */
+async function destinationPage(proxy: PDFDocumentProxy, dest: unknown): Promise<number | undefined> {
+  const explicit = typeof dest === 'string' ? await proxy.getDestination(dest) : dest;
+  if (!Array.isArray(explicit) || explicit.length === 0) return undefined;
+  const target = explicit[0] as unknown;
+  if (Number.isInteger(target)) return (target as number) + 1;
+  if (target && typeof target === 'object') return (await proxy.getPageIndex(target as never)) + 1;
+  return undefined;
 }
 
 /**
@@ -20,10 +73,15 @@ export function readingSourceOf(proxy: PDFDocumentProxy): ReadingSource {
     async pageText(pageNumber) {
       const page = await proxy.getPage(pageNumber);
       const viewport = page.getViewport({ scale: 1 });
-      const [content, structure] = await Promise.all([
+      const [content, structure, links] = await Promise.all([
         page.getTextContent({ includeMarkedContent: true }),
         // Untagged pages (most) have none; a damaged tree leaves the page to its geometry.
         page.getStructTree().catch(() => null),
+        // A link that cannot be read is text, nothing more.
+        page
+          .getAnnotations({ intent: 'display' })
+          .then((annotations) => linksOf(proxy, annotations, viewport))
+          .catch(() => []),
       ]);
       const items = (content.items as TextContentItem[]).map((item) => {
         if (!item.transform) return item;
@@ -40,6 +98,7 @@ export function readingSourceOf(proxy: PDFDocumentProxy): ReadingSource {
         runs: runsOfTextContent(items),
         ...(lang ? { lang } : {}),
         ...(structure ? { structure: structure as StructureNode } : {}),
+        ...(links.length > 0 ? { links } : {}),
       };
     },
     drawPage(pageNumber, canvas, cssWidth, region): PageDrawing {

@@ -2,7 +2,16 @@ import '@fontsource/literata/400.css';
 import '@fontsource/literata/700.css';
 import './reading.css';
 import { CircularProgress } from '@mui/material';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Listeners } from '../../state/Listeners.ts';
 import { Centred } from '../../ui/Centred.tsx';
 import type { PdfDocumentHandle } from '../PdfRenderingFacility.ts';
@@ -10,7 +19,8 @@ import { usePdfServices } from '../PdfServicesContext.tsx';
 import type { PdfViewerController } from '../PdfViewerController.ts';
 import type { ViewerBackend } from '../ViewerBackend.ts';
 import { inkBounds } from './ink.ts';
-import type { Region } from './paragraphs.ts';
+import type { BlockLink } from './links.ts';
+import type { ReflowBlock, Region } from './paragraphs.ts';
 import type { ReadingSource } from './ReadingSource.ts';
 import { type BuiltPage, ReadingWindow } from './ReadingWindow.ts';
 import { ReflowBook } from './ReflowBook.ts';
@@ -31,6 +41,8 @@ interface ReadingViewProps {
   onReady?: () => void;
   /** Called the first time a page turns out to be a scan without text. */
   onScanShown?: () => void;
+  /** Opens an address that a link of the book points to outside it. */
+  openExternalLink: (url: string) => void;
 }
 
 /** A pause between two slices of work: the next task, after what the browser has waiting. */
@@ -82,6 +94,7 @@ function ReadingPages({
   startPage,
   onReady,
   onScanShown,
+  openExternalLink,
 }: ReadingViewProps & { source: ReadingSource }) {
   const [parts] = useState(() => {
     const book = new ReflowBook(source);
@@ -103,6 +116,14 @@ function ReadingPages({
   ready.current = onReady;
   const scanShown = useRef(onScanShown);
   scanShown.current = onScanShown;
+  const openExternal = useRef(openExternalLink);
+  openExternal.current = openExternalLink;
+  // Links within the book move the view as the page bar does; links out of it open outside.
+  const placeAt = useRef<(page: number) => void>(() => {});
+  const [followLink] = useState(() => (link: BlockLink) => {
+    if (link.url !== undefined) openExternal.current(link.url);
+    else if (link.page !== undefined) placeAt.current(link.page);
+  });
 
   const sectionTop = (page: number) => sections.current.get(page)?.offsetTop ?? 0;
   /** Puts the anchor's page (and the share of it) at the top of the view. */
@@ -132,6 +153,7 @@ function ReadingPages({
       restore();
       emit();
     };
+    placeAt.current = (page) => place(page);
     const search = new ReflowSearch(parts.book, () => anchor.current.page, place, nextTask);
     const unmark = search.onMarks(setMarks);
     const backend: ViewerBackend = {
@@ -297,6 +319,7 @@ function ReadingPages({
             cssWidth={cssWidth}
             source={source}
             night={night}
+            onLink={followLink}
             register={(element) => {
               if (element) sections.current.set(page, element);
               else sections.current.delete(page);
@@ -316,6 +339,7 @@ interface PageSectionProps {
   cssWidth: number;
   source: ReadingSource;
   night: boolean;
+  onLink: (link: BlockLink) => void;
   register: (element: HTMLElement | null) => void;
 }
 
@@ -323,7 +347,16 @@ const headingSizes = ['1.6em', '1.35em', '1.15em'] as const;
 
 /** One page of the reading view: its text, the page drawn, or the room it takes until built. */
 const PageSection = memo(
-  function PageSection({ pageNumber, built, room, cssWidth, source, night, register }: PageSectionProps) {
+  function PageSection({
+    pageNumber,
+    built,
+    room,
+    cssWidth,
+    source,
+    night,
+    onLink,
+    register,
+  }: PageSectionProps) {
     const registered = useRef(register);
     registered.current = register;
     const ref = (element: HTMLElement | null) => registered.current(element);
@@ -368,7 +401,7 @@ const PageSection = memo(
                 data-block={index}
                 style={{ fontSize: headingSizes[block.level - 1], lineHeight: 1.25, margin: '1.2em 0 0.6em' }}
               >
-                {block.text}
+                <BlockText block={block} onLink={onLink} />
               </Heading>
             );
           }
@@ -401,7 +434,7 @@ const PageSection = memo(
               // Carried on from the page before: no gap, the two read as one paragraph.
               style={{ margin: block.continued ? '-0.7em 0 0.7em' : '0 0 0.7em' }}
             >
-              {block.text}
+              <BlockText block={block} onLink={onLink} />
             </p>
           );
         })}
@@ -525,4 +558,31 @@ function FigureCut({
       />
     </figure>
   );
+}
+
+/** A block's text, its links as links: to a page of the book, or to an address outside it. */
+function BlockText({ block, onLink }: { block: ReflowBlock; onLink: (link: BlockLink) => void }) {
+  if (!block.links) return block.text;
+  const parts: ReactNode[] = [];
+  let at = 0;
+  for (const link of block.links) {
+    if (link.start < at) continue;
+    parts.push(block.text.slice(at, link.start));
+    const text = block.text.slice(link.start, link.start + link.length);
+    parts.push(
+      <a
+        key={link.start}
+        href={link.url ?? `#page=${link.page}`}
+        onClick={(event) => {
+          event.preventDefault();
+          onLink(link);
+        }}
+      >
+        {text}
+      </a>,
+    );
+    at = link.start + link.length;
+  }
+  parts.push(block.text.slice(at));
+  return parts;
 }

@@ -1,10 +1,11 @@
 import { hyphenatedWords } from './joinLines.ts';
 import type { Line } from './lines.ts';
+import { linkBlocks } from './links.ts';
 import { bodySizeOf } from './paragraphs.ts';
 import type { ReadingSource } from './ReadingSource.ts';
 import { pageEdges, pageLines, type ReflowedPage, reflowPage } from './reflowPage.ts';
 import { blocksFromStructure } from './structure.ts';
-import type { StructureNode, TextRun } from './textRuns.ts';
+import type { PageLink, StructureNode, TextRun } from './textRuns.ts';
 
 /** Pages on either side whose edges are compared for running heads (a book's recto and verso differ). */
 const nearbyReach = 2;
@@ -17,6 +18,8 @@ interface ReadPage {
   readonly width: number;
   readonly height: number;
   readonly lang: string | undefined;
+  /** A page's links, and the runs they are found over. */
+  readonly linked: { readonly links: readonly PageLink[]; readonly runs: readonly TextRun[] } | undefined;
   /** A tagged page's structure, and the runs it names. */
   readonly tagged: { readonly structure: StructureNode; readonly runs: readonly TextRun[] } | undefined;
   readonly lines: readonly Line[];
@@ -66,13 +69,18 @@ export class ReflowBook {
       .sort((a, b) => a - b);
     const tagged =
       page.tagged && blocksFromStructure(page.tagged.structure, page.tagged.runs, this.#hyphenated);
-    if (tagged) return { kind: 'text', blocks: tagged, ...(page.lang ? { lang: page.lang } : {}) };
-    const reflowed = reflowPage(page, page.lines, {
-      edgeKeys: nearby.map((read) => read.edges),
-      bodySize: sizes[Math.floor((sizes.length - 1) / 2)],
-      hyphenated: this.#hyphenated,
-    });
-    return reflowed.kind === 'text' && page.lang ? { ...reflowed, lang: page.lang } : reflowed;
+    const reflowed: ReflowedPage = tagged
+      ? { kind: 'text', blocks: tagged }
+      : reflowPage(page, page.lines, {
+          edgeKeys: nearby.map((read) => read.edges),
+          bodySize: sizes[Math.floor((sizes.length - 1) / 2)],
+          hyphenated: this.#hyphenated,
+        });
+    if (reflowed.kind !== 'text') return reflowed;
+    const blocks = page.linked
+      ? linkBlocks(reflowed.blocks, page.linked.runs, page.linked.links)
+      : reflowed.blocks;
+    return { kind: 'text', blocks, ...(page.lang ? { lang: page.lang } : {}) };
   }
 
   #page(pageNumber: number): Promise<ReadPage> {
@@ -94,6 +102,7 @@ export class ReflowBook {
         height: text.height,
         lang: text.lang,
         tagged: text.structure ? { structure: text.structure, runs: text.runs } : undefined,
+        linked: text.links?.length ? { links: text.links, runs: text.runs } : undefined,
         lines,
         edges: pageEdges(lines),
       };

@@ -1,5 +1,6 @@
 import { joinLine } from './joinLines.ts';
 import type { Line } from './lines.ts';
+import type { BlockLink } from './links.ts';
 import type { Segment } from './readingOrder.ts';
 
 /** A paragraph or a heading of reflowed text. */
@@ -14,6 +15,8 @@ export interface ReflowBlock {
   readonly continued: boolean;
   /** Where a figure stands on the page, to be cut from its drawing (PDF space, y up). */
   readonly region?: Region;
+  /** The links in the text, in order. */
+  readonly links?: readonly BlockLink[];
 }
 
 /** A rectangle of the page in points, y up. */

@@ -10,9 +10,23 @@ interface HighlightRegistry {
 }
 type HighlightClass = new (...ranges: Range[]) => unknown;
 
-function textNodeOf(element: Element): Text | undefined {
-  const node = element.firstChild;
-  return node instanceof Text ? node : undefined;
+/** The text nodes under the element (its text and its links' text), each with where it starts. */
+function textNodesOf(element: Element): { node: Text; start: number }[] {
+  const nodes: { node: Text; start: number }[] = [];
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  let start = 0;
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    nodes.push({ node: node as Text, start });
+    start += (node as Text).data.length;
+  }
+  return nodes;
+}
+
+/** The node and offset at a place in the element's text. */
+function pointAt(nodes: readonly { node: Text; start: number }[], at: number): [Text, number] {
+  let chosen = nodes[0]!;
+  for (const entry of nodes) if (entry.start <= at) chosen = entry;
+  return [chosen.node, Math.min(at - chosen.start, chosen.node.data.length)];
 }
 
 /**
@@ -27,14 +41,14 @@ export function markMatches(root: Element, marks: SearchMarks | undefined): () =
   const all: Range[] = [];
   const selected: Range[] = [];
   for (const block of root.querySelectorAll('[data-block]')) {
-    const text = textNodeOf(block);
-    if (!text) continue;
+    const nodes = textNodesOf(block);
+    if (nodes.length === 0) continue;
     const page = Number(block.closest('[data-page]')?.getAttribute('data-page'));
     const index = Number(block.getAttribute('data-block'));
-    for (const start of matchesIn(text.data, marks.query)) {
+    for (const start of matchesIn(block.textContent ?? '', marks.query)) {
       const range = document.createRange();
-      range.setStart(text, start);
-      range.setEnd(text, start + marks.query.length);
+      range.setStart(...pointAt(nodes, start));
+      range.setEnd(...pointAt(nodes, start + marks.query.length));
       const chosen = marks.selected;
       if (chosen && chosen.page === page && chosen.block === index && chosen.start === start)
         selected.push(range);

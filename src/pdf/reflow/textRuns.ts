@@ -28,6 +28,18 @@ export interface PageText {
   readonly lang?: string;
   /** The page's structure tree, when the PDF is tagged. */
   readonly structure?: StructureNode;
+  /** The page's links: where each stands (points, y up) and where it leads. */
+  readonly links?: readonly PageLink[];
+}
+
+/** A link of a page: its rectangle, and an address outside the book or a page of it. */
+export interface PageLink {
+  readonly x0: number;
+  readonly y0: number;
+  readonly x1: number;
+  readonly y1: number;
+  readonly url?: string;
+  readonly page?: number;
 }
 
 /** A node of a tagged page's structure tree, as pdf.js gives it (roles already role-mapped). */
