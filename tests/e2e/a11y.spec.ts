@@ -41,6 +41,28 @@ const states: { name: string; reach: (journey: BookJourney) => Promise<void> }[]
     },
   },
   {
+    name: 'the reading view',
+    reach: async (journey) => {
+      await journey.openFromDrawer(books[1]);
+      await journey.app.button('More options').click();
+      await journey.page.getByRole('menuitem', { name: 'Reading view', exact: true }).click();
+      const view = journey.page.getByRole('document', { name: 'Reading view' });
+      await expect(view.locator('section[aria-label]').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the text settings',
+    reach: async (journey) => {
+      await journey.openFromDrawer(books[1]);
+      for (const action of ['Reading view', 'Text settings']) {
+        await journey.app.button('More options').click();
+        await journey.page.getByRole('menuitem', { name: action, exact: true }).click();
+      }
+      await expect(journey.page.getByRole('dialog', { name: 'Text settings' })).toBeVisible();
+      await expect(journey.page.getByRole('menu')).toHaveCount(0);
+    },
+  },
+  {
     name: 'the go-to-page dialog',
     reach: async (journey) => {
       await journey.openFromDashboard(books[0]);

@@ -46,7 +46,16 @@ function Choices<T extends string | number>({
         onChange={(_event, chosen: T | null) => chosen !== null && onChange(chosen)}
       >
         {options.map(([option, text]) => (
-          <ToggleButton key={String(option)} value={option} sx={{ textTransform: 'none', minHeight: 48 }}>
+          <ToggleButton
+            key={String(option)}
+            value={option}
+            sx={{
+              textTransform: 'none',
+              minHeight: 48,
+              color: 'text.primary',
+              '&.Mui-selected': { fontWeight: 700 },
+            }}
+          >
             {text}
           </ToggleButton>
         ))}

@@ -281,6 +281,8 @@ function ReadingPages({
       ref={scroller}
       className={night ? 'zemvara-reading zemvara-night' : 'zemvara-reading'}
       onScroll={onScroll}
+      // Reachable from the keyboard, as a scrolling region must be.
+      tabIndex={0}
       style={{
         position: 'absolute',
         inset: 0,
