@@ -319,6 +319,7 @@ function ReadingPages({
             built={pages.page(page)}
             room={heights.current.get(page) ?? estimate}
             cssWidth={cssWidth}
+            justify={cssWidth >= justifiedEms * style.fontSize}
             source={source}
             night={night}
             onLink={followLink}
@@ -339,6 +340,8 @@ interface PageSectionProps {
   /** The height an unbuilt page keeps: its own when it was built before, else a guess. */
   room: number;
   cssWidth: number;
+  /** Whether lines are long enough to be set justified. */
+  justify: boolean;
   source: ReadingSource;
   night: boolean;
   onLink: (link: BlockLink) => void;
@@ -346,6 +349,8 @@ interface PageSectionProps {
 }
 
 const headingSizes = ['1.6em', '1.35em', '1.15em'] as const;
+/** Lines at least this many ems long are set justified (about 35 characters). */
+const justifiedEms = 16;
 
 /** One page of the reading view: its text, the page drawn, or the room it takes until built. */
 const PageSection = memo(
@@ -354,6 +359,7 @@ const PageSection = memo(
     built,
     room,
     cssWidth,
+    justify,
     source,
     night,
     onLink,
@@ -387,9 +393,12 @@ const PageSection = memo(
         data-page={pageNumber}
         aria-label={`Page ${pageNumber}`}
         lang={reflowed.lang}
-        // Set justified, as books are, where the language to hyphenate by is known.
+        // Set justified, as books are, where the language to hyphenate by is known and the
+        // lines are long enough not to open wide gaps.
         style={
-          reflowed.lang ? { paddingBottom: 1, textAlign: 'justify', hyphens: 'auto' } : { paddingBottom: 1 }
+          reflowed.lang
+            ? { paddingBottom: 1, textAlign: justify ? 'justify' : 'start', hyphens: 'auto' }
+            : { paddingBottom: 1 }
         }
       >
         {reflowed.blocks.map((block, index) => {
@@ -447,6 +456,7 @@ const PageSection = memo(
     before.built === after.built &&
     (before.built !== undefined || before.room === after.room) &&
     before.cssWidth === after.cssWidth &&
+    before.justify === after.justify &&
     before.night === after.night,
 );
 
