@@ -311,6 +311,19 @@ test.describe('reading view', () => {
     expect(await top(figure)).toBeLessThan(await top(below));
     await expect(view.locator('section[data-page="2"] p')).toHaveCount(2);
     await expect(view.getByRole('img', { name: 'Figure on page 2' })).toBeHidden();
+    // A tap shows it larger, until closed.
+    await view.getByRole('button', { name: 'See the figure on page 1 larger' }).click();
+    const larger = page.getByRole('dialog', { name: 'Figure on page 1' });
+    await expect(larger.getByRole('img')).toBeVisible();
+    expect((await larger.getByRole('img').boundingBox())!.width).toBeGreaterThan(390);
+    await larger.getByRole('button', { name: 'Close' }).click();
+    await expect(larger).toHaveCount(0);
+    // Back closes it, and leaves the book open.
+    await view.getByRole('button', { name: 'See the figure on page 1 larger' }).click();
+    await expect(larger).toBeVisible();
+    await page.goBack();
+    await expect(larger).toHaveCount(0);
+    await expect(reader.pageButton).toHaveText('page 1 of 2');
     await page.screenshot({ path: test.info().outputPath('reading-view-figure.png') });
   });
 
