@@ -51,4 +51,21 @@ describe('ReflowBook', () => {
     const page = { ...fixturePage([['Une page de texte, en français.', 35, 500]]), lang: 'fr-FR' };
     expect(await bookOf([page]).reflow(1)).toMatchObject({ kind: 'text', lang: 'fr-FR' });
   });
+
+  it.each([
+    ['ended mid-sentence', 'and then the rain came down on the town and', true],
+    ['ended a paragraph with a short line', 'And it stopped.', false],
+  ])(
+    'a page whose first line is not indented goes on from one that %s: %s',
+    async (_name, lastLine, continued) => {
+      const book = bookOf([
+        fixturePage([
+          ['The first page of the book runs from its left edge to its right', 35, 500],
+          [lastLine, 35, 488],
+        ]),
+        fixturePage([['Margaret said nothing of it to anyone, that night or the next.', 35, 500]]),
+      ]);
+      expect(await book.reflow(2)).toMatchObject({ kind: 'text', blocks: [{ continued }] });
+    },
+  );
 });

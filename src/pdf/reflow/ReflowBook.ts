@@ -1,9 +1,10 @@
 import { hyphenatedWords } from './joinLines.ts';
 import type { Line } from './lines.ts';
 import { linkBlocks } from './links.ts';
-import { bodySizeOf } from './paragraphs.ts';
+import { bodySizeOf, endsOpen, type ReflowBlock } from './paragraphs.ts';
 import type { ReadingSource } from './ReadingSource.ts';
 import { pageEdges, pageLines, type ReflowedPage, reflowPage } from './reflowPage.ts';
+import { isPageNumber } from './runningLines.ts';
 import { blocksFromStructure } from './structure.ts';
 import type { PageLink, StructureNode, TextRun } from './textRuns.ts';
 
@@ -67,14 +68,21 @@ export class ReflowBook {
       .filter((read) => read.lines.length > 0)
       .map((read) => bodySizeOf(read.lines))
       .sort((a, b) => a - b);
+    const bodySize = sizes[Math.floor((sizes.length - 1) / 2)];
+    const before = pageNumber > 1 ? await this.#page(pageNumber - 1).catch(() => undefined) : undefined;
+    const previousOpen =
+      before !== undefined && bodySize !== undefined
+        ? endsOpen(before.lines, bodySize, isPageNumber)
+        : undefined;
     const tagged =
       page.tagged && blocksFromStructure(page.tagged.structure, page.tagged.runs, this.#hyphenated);
     const reflowed: ReflowedPage = tagged
-      ? { kind: 'text', blocks: tagged }
+      ? { kind: 'text', blocks: continuedFrom(tagged, previousOpen === true) }
       : reflowPage(page, page.lines, {
           edgeKeys: nearby.map((read) => read.edges),
-          bodySize: sizes[Math.floor((sizes.length - 1) / 2)],
+          bodySize,
           hyphenated: this.#hyphenated,
+          ...(previousOpen !== undefined ? { previousOpen } : {}),
         });
     if (reflowed.kind !== 'text') return reflowed;
     const blocks = page.linked
@@ -113,4 +121,11 @@ export class ReflowBook {
     while (this.#read.size > keptLines) this.#read.delete(this.#read.keys().next().value!);
     return read;
   }
+}
+
+/** A tagged page's blocks, the first going on from the page before when that one ended open. */
+function continuedFrom(blocks: ReflowBlock[], previousOpen: boolean): ReflowBlock[] {
+  const first = blocks[0];
+  if (!previousOpen || first?.kind !== 'paragraph') return blocks;
+  return [{ ...first, continued: true }, ...blocks.slice(1)];
 }

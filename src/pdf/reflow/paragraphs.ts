@@ -94,6 +94,8 @@ interface Context {
   readonly hyphenated: ReadonlySet<string>;
   /** Bands of the page without text, top down, where figures may stand. */
   readonly bands?: readonly Region[];
+  /** The page before ended in the middle of a paragraph. */
+  readonly previousOpen?: boolean;
 }
 
 /**
@@ -169,14 +171,38 @@ export function buildBlocks(segments: readonly Segment[], context: Context): Ref
   flush();
   figuresAbove(undefined);
   // Where paragraphs start indented, a first one that is not goes on from the page before; so
-  // does one that starts in lower case (a sentence, a word even, carried over).
+  // does one that starts in lower case (a sentence, a word even, carried over), and one not
+  // indented after a page that ended mid-paragraph.
   const first = blocks[0];
   if (
     first?.kind === 'paragraph' &&
-    ((firstIndented === false && indentedStarts > 0) || /^\p{Ll}/u.test(first.text))
+    ((firstIndented === false && (indentedStarts > 0 || context.previousOpen === true)) ||
+      /^\p{Ll}/u.test(first.text))
   )
     blocks[0] = { ...first, continued: true };
   return blocks;
+}
+
+/**
+ * Whether a page's text ends in the middle of a paragraph: its last body line (the lowest line
+ * in the body size that is not a page number) does not end a sentence, or runs to the right edge
+ * of the body's lines (to the left edge, right to left).
+ */
+export function endsOpen(
+  lines: readonly Line[],
+  bodySize: number,
+  isPageNumber: (text: string) => boolean,
+): boolean {
+  const body = lines.filter(
+    (line) => Math.abs(line.size - bodySize) < 0.1 * bodySize && !isPageNumber(line.text),
+  );
+  if (body.length === 0) return false;
+  const last = body.reduce((lowest, line) => (line.y < lowest.y ? line : lowest));
+  const left = Math.min(...body.map((line) => line.x0));
+  const right = Math.max(...body.map((line) => line.x1));
+  const room = shortShare * (right - left);
+  const long = last.dir === 'rtl' ? last.x0 <= left + room : last.x1 >= right - room;
+  return !sentenceEnd.test(last.text) || long;
 }
 
 function isIndented(line: Line, segment: Segment): boolean {

@@ -24,6 +24,8 @@ export interface NearbyPages {
   readonly bodySize?: number;
   /** Hyphenated words the book writes inside its lines, beyond this page's own. */
   readonly hyphenated?: ReadonlySet<string>;
+  /** The page before ended in the middle of a paragraph. */
+  readonly previousOpen?: boolean;
 }
 
 /** A page's lines, read once and shared by its own reflow and its neighbours'. */
@@ -69,6 +71,7 @@ export function reflowPage(
     bodyBold: body.filter((line) => line.bold).length * 2 > body.length,
     hyphenated,
     bands: page.height ? emptyBands(lines, page.width, page.height) : [],
+    ...(nearby.previousOpen !== undefined ? { previousOpen: nearby.previousOpen } : {}),
   });
   return { kind: 'text', blocks };
 }
