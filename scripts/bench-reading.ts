@@ -23,7 +23,7 @@ import { sampleBook } from './library/subjects.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, 'dist-bench-reading');
-const runs = 5;
+const runs = 9;
 const primes = sampleBook('primes');
 const layer = '.route-layer:not([aria-hidden])';
 

@@ -68,20 +68,25 @@ async function destinationPage(proxy: PDFDocumentProxy, dest: unknown): Promise<
  * of it, drawn within the viewer's canvas limits.
  */
 export function readingSourceOf(proxy: PDFDocumentProxy): ReadingSource {
+  // Only a tagged document (most are not) has marked content and structure trees worth asking for.
+  let tagged: Promise<boolean> | undefined;
+  const isTagged = () => {
+    tagged ??= proxy.getMarkInfo().then(
+      // pdf.js gives a Map, whatever its types say.
+      (info) => (info instanceof Map ? info.get('Marked') : info?.Marked) === true,
+      () => false,
+    );
+    return tagged;
+  };
   return {
     pageCount: proxy.numPages,
     async pageText(pageNumber) {
-      const page = await proxy.getPage(pageNumber);
+      const [page, marked] = await Promise.all([proxy.getPage(pageNumber), isTagged()]);
       const viewport = page.getViewport({ scale: 1 });
-      const [content, structure, links] = await Promise.all([
-        page.getTextContent({ includeMarkedContent: true }),
-        // Untagged pages (most) have none; a damaged tree leaves the page to its geometry.
-        page.getStructTree().catch(() => null),
-        // A link that cannot be read is text, nothing more.
-        page
-          .getAnnotations({ intent: 'display' })
-          .then((annotations) => linksOf(proxy, annotations, viewport))
-          .catch(() => []),
+      const [content, structure] = await Promise.all([
+        page.getTextContent({ includeMarkedContent: marked }),
+        // A damaged tree leaves the page to its geometry.
+        marked ? page.getStructTree().catch(() => null) : null,
       ]);
       const items = (content.items as TextContentItem[]).map((item) => {
         if (!item.transform) return item;
@@ -98,8 +103,16 @@ export function readingSourceOf(proxy: PDFDocumentProxy): ReadingSource {
         runs: runsOfTextContent(items),
         ...(lang ? { lang } : {}),
         ...(structure ? { structure: structure as StructureNode } : {}),
-        ...(links.length > 0 ? { links } : {}),
       };
+    },
+    async pageLinks(pageNumber) {
+      const page = await proxy.getPage(pageNumber);
+      const viewport = page.getViewport({ scale: 1 });
+      // A link that cannot be read is text, nothing more.
+      return page
+        .getAnnotations({ intent: 'display' })
+        .then((annotations) => linksOf(proxy, annotations, viewport))
+        .catch(() => []);
     },
     drawPage(pageNumber, canvas, cssWidth, region): PageDrawing {
       let cancelled = false;

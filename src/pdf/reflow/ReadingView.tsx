@@ -100,7 +100,7 @@ function ReadingPages({
   const [marks, setMarks] = useState<SearchMarks | undefined>(undefined);
   useSyncExternalStore(
     (listener) => pages.onChange(listener),
-    () => pages.builtPages.join(),
+    () => pages.version,
   );
   const ready = useRef(onReady);
   ready.current = onReady;

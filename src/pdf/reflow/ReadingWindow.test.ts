@@ -12,6 +12,7 @@ function windowOver(pageCount: number) {
       read.push(page);
       return fixturePage([[`The text of page ${page}, one line of it that runs on.`, 35, 500]]);
     },
+    pageLinks: async () => [],
     drawPage: () => ({ done: Promise.resolve(), cancel: () => {} }),
   });
   return { window: new ReadingWindow(book, async () => {}), read };

@@ -31,6 +31,7 @@ export class ReadingWindow {
   #center = 1;
   #running = false;
   #closed = false;
+  #version = 0;
 
   constructor(
     private readonly book: ReflowBook,
@@ -60,8 +61,18 @@ export class ReadingWindow {
         dropped = true;
       }
     }
-    if (dropped) this.#listeners.emit();
+    if (dropped) this.#changed();
     void this.#build();
+  }
+
+  /** Counts the changes: a new number whenever pages are built, changed or let go. */
+  get version(): number {
+    return this.#version;
+  }
+
+  #changed(): void {
+    this.#version++;
+    this.#listeners.emit();
   }
 
   /** Called whenever pages are built or let go. */
@@ -95,13 +106,22 @@ export class ReadingWindow {
         // The window may have moved on meanwhile: a page left far behind is not kept.
         if (Math.abs(page - this.#center) <= Math.max(keepAhead, keepBehind)) {
           this.#built.set(page, built);
-          this.#listeners.emit();
+          this.#changed();
+          void this.#link(page, built);
         }
         await this.pause();
       }
     } finally {
       this.#running = false;
     }
+  }
+
+  /** Adds the page's links once read, while the page is still built as it was. */
+  async #link(page: number, built: BuiltPage): Promise<void> {
+    const linked = await this.book.withLinks(page, built.reflowed).catch(() => built.reflowed);
+    if (this.#closed || linked === built.reflowed || this.#built.get(page) !== built) return;
+    this.#built.set(page, { ...built, reflowed: linked });
+    this.#changed();
   }
 
   async #reflow(page: number): Promise<BuiltPage> {

@@ -7,6 +7,7 @@ function bookOf(pages: PageText[]) {
   return new ReflowBook({
     pageCount: pages.length,
     pageText: async (page) => pages[page - 1]!,
+    pageLinks: async () => [],
     drawPage: () => ({ done: Promise.resolve(), cancel: () => {} }),
   });
 }

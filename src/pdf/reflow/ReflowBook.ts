@@ -6,7 +6,7 @@ import type { ReadingSource } from './ReadingSource.ts';
 import { pageEdges, pageLines, type ReflowedPage, reflowPage } from './reflowPage.ts';
 import { isPageNumber } from './runningLines.ts';
 import { blocksFromStructure } from './structure.ts';
-import type { PageLink, StructureNode, TextRun } from './textRuns.ts';
+import type { StructureNode, TextRun } from './textRuns.ts';
 
 /** Pages on either side whose edges are compared for running heads (a book's recto and verso differ). */
 const nearbyReach = 2;
@@ -19,8 +19,8 @@ interface ReadPage {
   readonly width: number;
   readonly height: number;
   readonly lang: string | undefined;
-  /** A page's links, and the runs they are found over. */
-  readonly linked: { readonly links: readonly PageLink[]; readonly runs: readonly TextRun[] } | undefined;
+  /** The runs, where the page's links are found. */
+  readonly runs: readonly TextRun[];
   /** A tagged page's structure, and the runs it names. */
   readonly tagged: { readonly structure: StructureNode; readonly runs: readonly TextRun[] } | undefined;
   readonly lines: readonly Line[];
@@ -56,20 +56,22 @@ export class ReflowBook {
   }
 
   async reflow(pageNumber: number): Promise<ReflowedPage> {
-    const page = await this.#page(pageNumber);
-    const nearby: ReadPage[] = [];
-    for (let other = pageNumber - nearbyReach; other <= pageNumber + nearbyReach; other++) {
-      if (other === pageNumber || other < 1 || other > this.pageCount) continue;
+    const others: number[] = [];
+    for (let other = pageNumber - nearbyReach; other <= pageNumber + nearbyReach; other++)
+      if (other !== pageNumber && other >= 1 && other <= this.pageCount) others.push(other);
+    // Read together: pdf.js's worker serves them one after another, without a round trip between.
+    const [page, ...reads] = await Promise.all([
+      this.#page(pageNumber),
       // A neighbour that cannot be read leaves its running heads unknown, nothing more.
-      const read = await this.#page(other).catch(() => undefined);
-      if (read) nearby.push(read);
-    }
+      ...others.map((other) => this.#page(other).catch(() => undefined)),
+    ]);
+    const nearby = reads.filter((read): read is ReadPage => read !== undefined);
     const sizes = [page, ...nearby]
       .filter((read) => read.lines.length > 0)
       .map((read) => bodySizeOf(read.lines))
       .sort((a, b) => a - b);
     const bodySize = sizes[Math.floor((sizes.length - 1) / 2)];
-    const before = pageNumber > 1 ? await this.#page(pageNumber - 1).catch(() => undefined) : undefined;
+    const before = reads[others.indexOf(pageNumber - 1)];
     const previousOpen =
       before !== undefined && bodySize !== undefined
         ? endsOpen(before.lines, bodySize, isPageNumber)
@@ -85,10 +87,15 @@ export class ReflowBook {
           ...(previousOpen !== undefined ? { previousOpen } : {}),
         });
     if (reflowed.kind !== 'text') return reflowed;
-    const blocks = page.linked
-      ? linkBlocks(reflowed.blocks, page.linked.runs, page.linked.links)
-      : reflowed.blocks;
-    return { kind: 'text', blocks, ...(page.lang ? { lang: page.lang } : {}) };
+    return { kind: 'text', blocks: reflowed.blocks, ...(page.lang ? { lang: page.lang } : {}) };
+  }
+
+  /** The reflowed page with its links, once they are read (the page as it was when it has none). */
+  async withLinks(pageNumber: number, reflowed: ReflowedPage): Promise<ReflowedPage> {
+    if (reflowed.kind !== 'text') return reflowed;
+    const [links, page] = await Promise.all([this.#source.pageLinks(pageNumber), this.#page(pageNumber)]);
+    if (links.length === 0) return reflowed;
+    return { ...reflowed, blocks: linkBlocks(reflowed.blocks, page.runs, links) };
   }
 
   #page(pageNumber: number): Promise<ReadPage> {
@@ -110,7 +117,7 @@ export class ReflowBook {
         height: text.height,
         lang: text.lang,
         tagged: text.structure ? { structure: text.structure, runs: text.runs } : undefined,
-        linked: text.links?.length ? { links: text.links, runs: text.runs } : undefined,
+        runs: text.runs,
         lines,
         edges: pageEdges(lines),
       };

@@ -28,8 +28,6 @@ export interface PageText {
   readonly lang?: string;
   /** The page's structure tree, when the PDF is tagged. */
   readonly structure?: StructureNode;
-  /** The page's links: where each stands (points, y up) and where it leads. */
-  readonly links?: readonly PageLink[];
 }
 
 /** A link of a page: its rectangle, and an address outside the book or a page of it. */
