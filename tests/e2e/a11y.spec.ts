@@ -48,6 +48,8 @@ const states: { name: string; reach: (journey: BookJourney) => Promise<void> }[]
       await journey.page.getByRole('menuitem', { name: 'Reading view', exact: true }).click();
       const view = journey.page.getByRole('document', { name: 'Reading view' });
       await expect(view.locator('section[aria-label]').first()).toBeVisible();
+      // The menu fades out over the view: gone from the page, not only hidden.
+      await expect(journey.page.locator('.MuiMenu-root')).toHaveCount(0);
     },
   },
   {
@@ -59,7 +61,8 @@ const states: { name: string; reach: (journey: BookJourney) => Promise<void> }[]
         await journey.page.getByRole('menuitem', { name: action, exact: true }).click();
       }
       await expect(journey.page.getByRole('dialog', { name: 'Text settings' })).toBeVisible();
-      await expect(journey.page.getByRole('menu')).toHaveCount(0);
+      // The menus fade out under the dialog: gone from the page, not only hidden.
+      await expect(journey.page.locator('.MuiMenu-root')).toHaveCount(0);
     },
   },
   {
