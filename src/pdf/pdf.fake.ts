@@ -22,6 +22,14 @@ export class FakeDocument implements PdfDocumentHandle {
   /** Read at once, unless a test sets a failure (or a promise of its own). */
   firstPage: Promise<void> = Promise.resolve();
 
+  edition = 'fake edition';
+  /** Each page's text, by page number; a page not set has none. */
+  readonly texts = new Map<number, string>();
+
+  async pageText(pageNumber: number): Promise<string> {
+    return this.texts.get(pageNumber) ?? '';
+  }
+
   async readOutline(): Promise<readonly OutlineEntry[]> {
     return this.outline;
   }
