@@ -1,3 +1,4 @@
+import BookmarkIcon from '@mui/icons-material/Bookmark';
 import { Button } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
 import type { PdfPageController } from './PdfReaderCubit.ts';
@@ -7,7 +8,16 @@ export const pageBarHeight = 48;
 const barButton = { textTransform: 'none', color: 'rgba(0, 0, 0, 0.87)', minWidth: 64 } as const;
 
 /** The strip over the viewer's bottom edge: previous page, "page N of M" (opens the dialog), next page. */
-export function PdfPageBar({ pages, onOpenDialog }: { pages: PdfPageController; onOpenDialog: () => void }) {
+export function PdfPageBar({
+  pages,
+  onOpenDialog,
+  bookmarked = false,
+}: {
+  pages: PdfPageController;
+  onOpenDialog: () => void;
+  /** Whether the page shown has a bookmark: a mark on the page button. */
+  bookmarked?: boolean;
+}) {
   return (
     <div
       style={{
@@ -25,7 +35,13 @@ export function PdfPageBar({ pages, onOpenDialog }: { pages: PdfPageController; 
       <Button sx={barButton} aria-label="Previous page" onClick={() => pages.previousPage()}>
         {'<'}
       </Button>
-      <Button sx={barButton} onClick={onOpenDialog}>
+      <Button
+        sx={barButton}
+        onClick={onOpenDialog}
+        // Its name stays "page N of M"; screen readers hear the bookmark as its description.
+        aria-description={bookmarked ? 'Bookmarked' : undefined}
+        endIcon={bookmarked ? <BookmarkIcon sx={{ color: '#e53935' }} /> : undefined}
+      >
         {`page ${pages.currentPage} of ${pages.pageCount}`}
       </Button>
       <Button sx={barButton} aria-label="Next page" onClick={() => pages.nextPage()}>

@@ -17,13 +17,14 @@ function book(edition: string, texts: string[]) {
 
 function holderOf(store: MemoryKeyValueStore, document: FakeDocument, onNotSaved = vi.fn()) {
   let id = 0;
-  return new BookMarksHolder({
+  const holder = new BookMarksHolder({
     store: new MarksStore(store),
     document,
-    onNotSaved,
     now: () => 42,
     newId: () => `h${++id}`,
   });
+  holder.notSaved.add(onNotSaved);
+  return holder;
 }
 
 describe("a book's marks", () => {

@@ -16,8 +16,6 @@ import {
 export interface BookMarksOptions {
   readonly store: MarksStore;
   readonly document: Pick<PdfDocumentHandle, 'sourceName' | 'pageCount' | 'edition' | 'pageText'>;
-  /** Told when a change could not be kept; the marks on screen stay as they are. */
-  readonly onNotSaved: (reason: MarksNotSavedError['reason']) => void;
   readonly now?: () => number;
   readonly newId?: () => string;
 }
@@ -30,6 +28,8 @@ export interface BookMarksOptions {
 export class BookMarksHolder {
   #marks: BookMarks = noMarks;
   readonly #listeners = new Listeners();
+  /** Hears why a change could not be kept; the marks on screen stay as they are. */
+  readonly notSaved = new Listeners<[MarksNotSavedError['reason']]>();
   readonly #ready: Promise<void>;
   #writing = false;
   #queued: BookMarks | undefined;
@@ -55,7 +55,7 @@ export class BookMarksHolder {
   toggleBookmark(page: number): void {
     this.#change((marks) => {
       const next = toggleBookmark(marks, page, this.#now());
-      if (next === marks) this.options.onNotSaved('full');
+      if (next === marks) this.notSaved.emit('full');
       return next;
     });
   }
@@ -65,7 +65,7 @@ export class BookMarksHolder {
     this.#change((marks) => {
       const next = addHighlight(marks, { id, anchor, colour, note: '', createdAt: this.#now() });
       if (next) return next;
-      this.options.onNotSaved('full');
+      this.notSaved.emit('full');
       return marks;
     });
   }
@@ -81,6 +81,7 @@ export class BookMarksHolder {
   close(): void {
     this.#closed = true;
     this.#listeners.clear();
+    this.notSaved.clear();
   }
 
   async #load(): Promise<void> {
@@ -123,7 +124,7 @@ export class BookMarksHolder {
       try {
         await this.options.store.save(this.options.document.sourceName, marks);
       } catch (error) {
-        this.options.onNotSaved(error instanceof MarksNotSavedError ? error.reason : 'failed');
+        this.notSaved.emit(error instanceof MarksNotSavedError ? error.reason : 'failed');
       }
     }
     this.#writing = false;

@@ -1,3 +1,5 @@
+import { debugPrint } from '../../platform/debugPrint.ts';
+import type { ShareServices } from '../sharePdf.ts';
 import { type BookMarks, highlightsInOrder } from './marks.ts';
 
 // The text "Share highlights" hands to the share sheet: the book's title, then each highlight
@@ -19,4 +21,25 @@ export function highlightsMarkdown(title: string, marks: BookMarks): string {
 
 function oneLine(text: string): string {
   return text.replace(/\s+/g, ' ').trim();
+}
+
+/** Hands the book's highlights to the share sheet as a Markdown file; never fails to its caller (as sharing the PDF). */
+export async function shareHighlights(
+  title: string,
+  marks: BookMarks,
+  services: ShareServices,
+): Promise<void> {
+  const text = highlightsMarkdown(title, marks);
+  try {
+    await services.shareSheet.shareFile({
+      popupTitle: 'Sharing highlights',
+      subject: `Highlights: ${oneLine(title)}`,
+      text,
+      fileName: `${oneLine(title)} highlights.md`,
+      mimeType: 'text/markdown',
+      bytes: new TextEncoder().encode(text),
+    });
+  } catch (error) {
+    (services.log ?? debugPrint)(String(error));
+  }
 }

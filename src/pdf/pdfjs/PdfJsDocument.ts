@@ -24,9 +24,14 @@ export class PdfJsDocument implements PdfDocumentHandle {
   }
 
   async pageText(pageNumber: number): Promise<string> {
+    return pageTextOf(await this.textItems(pageNumber));
+  }
+
+  /** The page's text items, read as the viewer's text layer reads them, so that offsets agree with its spans. */
+  async textItems(pageNumber: number): Promise<readonly { str: string; hasEOL: boolean }[]> {
     const page = await this.proxy.getPage(pageNumber);
-    const content = await page.getTextContent();
-    return pageTextOf(content.items.filter((item) => 'str' in item));
+    const content = await page.getTextContent({ includeMarkedContent: true, disableNormalization: true });
+    return content.items.flatMap((item) => ('str' in item ? [{ str: item.str, hasEOL: item.hasEOL }] : []));
   }
 
   readOutline(): Promise<readonly OutlineEntry[]> {
