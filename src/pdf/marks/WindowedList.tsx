@@ -30,6 +30,7 @@ export function WindowedList<T>({ items, rowHeight, height, renderRow, keyOf, la
       onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
     >
       <ul
+        aria-label={label}
         style={{
           height: items.length * rowHeight,
           position: 'relative',
