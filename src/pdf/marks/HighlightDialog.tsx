@@ -31,6 +31,10 @@ export function HighlightDialog({ highlight, onClose, onSave, onDelete }: Highli
     setColour(highlight.colour);
     setNote(highlight.note);
   }, [highlight]);
+  const finish = (deed: () => void) => {
+    deed();
+    onClose();
+  };
   return (
     <Dialog open={highlight !== undefined} onClose={onClose} aria-labelledby={titleId} fullWidth>
       <DialogTitle id={titleId}>Highlight</DialogTitle>
@@ -72,7 +76,7 @@ export function HighlightDialog({ highlight, onClose, onSave, onDelete }: Highli
         <Button
           sx={{ minHeight: 48 }}
           color="error"
-          onClick={() => highlight && (onDelete(highlight.id), onClose())}
+          onClick={() => finish(() => highlight && onDelete(highlight.id))}
         >
           Delete
         </Button>
@@ -81,7 +85,7 @@ export function HighlightDialog({ highlight, onClose, onSave, onDelete }: Highli
         </Button>
         <Button
           sx={{ minHeight: 48 }}
-          onClick={() => highlight && (onSave(highlight.id, { colour, note }), onClose())}
+          onClick={() => finish(() => highlight && onSave(highlight.id, { colour, note }))}
         >
           Save
         </Button>
