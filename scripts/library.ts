@@ -16,6 +16,7 @@ import { drawMissingCopies } from './library-file/coverCopies.ts';
 import { progressBar } from './library-file/progress.ts';
 import { NoSuchBook, removeBook } from './library-file/removeBook.ts';
 import { libraryJsonSchema } from './library-file/schema.ts';
+import { libraryFileSizeWarning } from './library-file/sizeWarning.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const libraryFile = resolve(root, 'library.json');
@@ -55,6 +56,8 @@ async function covers(): Promise<number> {
 
 function check(): number {
   const library = loadLibrary(libraryFile, publicDir);
+  const warning = libraryFileSizeWarning(libraryFile);
+  if (warning) console.warn(warning);
   console.log(`library.json is fine: ${library.books.length} books, ${library.links.length} link cards.`);
   return 0;
 }

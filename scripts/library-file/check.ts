@@ -18,6 +18,11 @@ export class LibraryFileError extends Error {
     this.name = 'LibraryFileError';
     this.problems = problems;
   }
+
+  /** Its lines alone where it is printed with util.inspect (as the build prints an error): no stack trace. */
+  [Symbol.for('nodejs.util.inspect.custom')](): string {
+    return this.message;
+  }
 }
 
 /** "books[3].file" for the path ["books", 3, "file"]. */
@@ -112,7 +117,12 @@ export function checkLibrary(content: unknown, publicDir: string, file = 'librar
 export function loadLibrary(path: string, publicDir: string): LibraryFile {
   let content: unknown;
   try {
-    content = JSON.parse(readFileSync(path, 'utf8'));
+    const text = readFileSync(path, 'utf8');
+    if (text.startsWith('\ufeff')) {
+      // Some editors write one; the JSON parsers of the build and of the editors' checks do not take it.
+      throw new Error('it starts with a byte-order mark (BOM): save it as UTF-8 without one');
+    }
+    content = JSON.parse(text);
   } catch (error) {
     throw new LibraryFileError(path, [
       `(the file): ${error instanceof Error ? error.message : String(error)}`,

@@ -107,6 +107,20 @@ test.describe('offline', () => {
     }
   });
 
+  test('a file of the library that does not exist is a 404, never the app', async ({ page }) => {
+    const journey = new BookJourney(page);
+    await journey.app.open();
+    await expect.poll(() => controlled(page), installing).toBe(true);
+    const missing = 'downloaded_assets/nowhere/file_1700000000000.w400.webp';
+    const fetched = await page.evaluate(async (path) => {
+      const response = await fetch(path);
+      return [response.status, response.headers.get('content-type')];
+    }, missing);
+    expect(fetched).toEqual([404, 'text/plain; charset=utf-8']);
+    const opened = await page.goto(missing);
+    expect(opened?.status()).toBe(404);
+  });
+
   test('a book read before the worker took over is kept for offline use too', async ({ page, context }) => {
     const book = books[5]!;
     // Hold the worker's script until the book is open: the first read goes past the worker.
