@@ -50,6 +50,8 @@ export function SearchBar({ search, onClose }: { search: TextSearch | undefined;
         right: 0,
         top: `calc(-${barHeight}px - env(safe-area-inset-top))`,
         paddingTop: 'env(safe-area-inset-top)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
         zIndex: 1101,
         backgroundColor: '#ffffff',
         color: 'rgba(0, 0, 0, 0.87)',

@@ -34,9 +34,6 @@ export function splitActions(
   return { buttons: actions.slice(0, 2), overflow: [...actions.slice(2), ...menuActions] };
 }
 
-/** Icon buttons are at least this wide and high: a finger's touch target. */
-const touchTarget = 48;
-
 export function AppBarActions({
   actions,
   menuActions,
@@ -59,7 +56,6 @@ export function AppBarActions({
             color="inherit"
             aria-label={action.label}
             title={action.label}
-            sx={{ minWidth: touchTarget, minHeight: touchTarget }}
             onClick={() => action.onPressed(context)}
           >
             <Glyph sx={{ fontSize: action.iconSize }} />
@@ -71,7 +67,6 @@ export function AppBarActions({
           <IconButton
             color="inherit"
             aria-label="More options"
-            sx={{ minWidth: touchTarget, minHeight: touchTarget }}
             onClick={(e) => setMenuAnchor(e.currentTarget)}
           >
             <MoreVertIcon />

@@ -65,7 +65,10 @@ export function FrameAppBar({
       elevation={elevation ?? appBarElevation(theme)}
       style={{
         backgroundColor: cssColor(appBarColor(theme)),
+        // Clear of the status bar, and in landscape of the side cut-outs.
         paddingTop: 'env(safe-area-inset-top)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
         ...style,
       }}
     >
