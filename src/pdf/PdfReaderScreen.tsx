@@ -222,7 +222,9 @@ function PdfReaderBody({
               void pages.goToPage(page).catch(() => {});
             }}
           />
-          {panel === 'search' && <SearchBar search={pages.viewer.search} onClose={onClosePanel} />}
+          {panel === 'search' && (
+            <SearchBar search={pages.viewer.search} onClose={onClosePanel} night={night} />
+          )}
           <ContentsDialog
             open={panel === 'contents'}
             outline={outline}

@@ -35,8 +35,14 @@ export function useSnackQueue(above = 0): { show: (snack: SnackRequest) => void;
       // The bar lasts its full time, whether the window has focus or not.
       disableWindowBlurListener
       // Placed in the screen's body, above its bottom bar and the banner there, and above the
-      // body's own bar at its foot (MUI's own offsets from the edge: 8 on phones, 24 wider).
-      sx={{ position: 'absolute', bottom: { xs: 8 + above, sm: 24 + above } }}
+      // body's own bar at its foot; clear of the side cut-outs in landscape (MUI's own offsets
+      // from the edges: 8 on phones, 24 wider).
+      sx={{
+        position: 'absolute',
+        bottom: { xs: 8 + above, sm: 24 + above },
+        left: { xs: 'calc(8px + env(safe-area-inset-left))', sm: 'calc(24px + env(safe-area-inset-left))' },
+        right: { xs: 'calc(8px + env(safe-area-inset-right))', sm: 'auto' },
+      }}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') setOpen(false);
       }}

@@ -153,6 +153,11 @@ test.describe('the reader on a phone', () => {
     await chooseAction(reader, 'Night reading');
     for (const [x, y] of points) await expect.poll(() => paintedAt(page, x, y)).toBe('rgb(32, 32, 32)');
     await expect(reader.pageButton).toHaveCSS('color', 'rgba(255, 255, 255, 0.87)');
+    // The search field laid over the app bar too.
+    await chooseAction(reader, 'Search');
+    const field = await box(reader.layer.getByRole('search').getByRole('textbox'));
+    // Once the menu has faded away.
+    await expect.poll(() => paintedAt(page, field.x + 4, field.y + field.height / 2)).toBe('rgb(32, 32, 32)');
   });
 
   test('while a match is selected, the bar names the page that holds it', async ({ page }) => {
@@ -190,7 +195,9 @@ test.describe('the reader on a phone', () => {
     await search.getByRole('textbox', { name: 'Search in the book' }).fill('okapi');
     await expect(reader.pageButton).toHaveText('page 5 of 6');
     await search.getByRole('button', { name: 'Close search' }).click();
-    await reader.layer.getByRole('button', { name: 'Back to page 2' }).click();
+    const back = reader.layer.getByRole('button', { name: 'Back to page 2' });
+    await expect(back).toBeVisible();
+    await back.click();
     await expect(reader.pageButton).toHaveText('page 2 of 6');
     await expect.poll(() => reader.pageAtTop()).toBe(2);
   });
@@ -200,7 +207,9 @@ test.describe('the reader on a phone', () => {
     const reader = await openBook(page);
     await reader.pdfPage(1).locator('.annotationLayer a').click();
     await expect(reader.pageButton).toHaveText('page 5 of 6');
-    await reader.layer.getByRole('button', { name: 'Back to page 1' }).click();
+    const back = reader.layer.getByRole('button', { name: 'Back to page 1' });
+    await expect(back).toBeVisible();
+    await back.click();
     await expect(reader.pageButton).toHaveText('page 1 of 6');
     await expect.poll(() => reader.pageAtTop()).toBe(1);
   });
@@ -230,7 +239,10 @@ test.describe('the reader on a phone', () => {
     }
   });
 
-  test('in landscape the menu button and the cards keep clear of the side cut-outs', async ({ page }) => {
+  test('in landscape the menu button, the cards and the reader keep clear of the side cut-outs', async ({
+    page,
+  }) => {
+    await serveAsBook(page, await phonePdf(3, { words: [{ page: 3, text: 'okapi', y: 200 }] }));
     await page.setViewportSize({ width: 844, height: 390 });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { left: 47, right: 47 } });
@@ -241,5 +253,20 @@ test.describe('the reader on a phone', () => {
     const cards = await box(reader.journey.cards);
     expect(cards.x).toBeGreaterThanOrEqual(47);
     expect(cards.x + cards.width).toBeLessThanOrEqual(844 - 47);
+
+    await reader.journey.openFromDrawer(small);
+    expect((await box(reader.app.button('Back'))).x).toBeGreaterThanOrEqual(47);
+    expect((await box(reader.previous)).x).toBeGreaterThanOrEqual(47);
+    const more = await box(reader.app.button('More options'));
+    expect(more.x + more.width).toBeLessThanOrEqual(844 - 47);
+    await chooseAction(reader, 'Search');
+    const search = reader.layer.getByRole('search');
+    expect((await box(search.getByRole('button', { name: 'Close search' }))).x).toBeGreaterThanOrEqual(47);
+    await search.getByRole('textbox', { name: 'Search in the book' }).fill('okapi');
+    await expect(reader.pageButton).toHaveText('page 3 of 3');
+    await search.getByRole('button', { name: 'Close search' }).click();
+    const offer = reader.layer.getByRole('alert').filter({ hasText: 'Now on page 3' });
+    await expect(offer).toBeVisible();
+    expect((await box(offer)).x).toBeGreaterThanOrEqual(47);
   });
 });
