@@ -89,6 +89,7 @@ test.describe('the reader on a phone', () => {
     await expect(offer).toBeVisible();
     const go = reader.layer.getByRole('button', { name: 'GO', exact: true });
     await expectTouchTarget(go);
+    await expect(offer).toHaveCSS('transform', 'none');
     const offerBox = await box(offer);
     for (const control of [reader.previous, reader.pageButton, reader.next]) {
       expect(offerBox.y + offerBox.height).toBeLessThanOrEqual((await box(control)).y);
@@ -267,6 +268,8 @@ test.describe('the reader on a phone', () => {
     await search.getByRole('button', { name: 'Close search' }).click();
     const offer = reader.layer.getByRole('alert').filter({ hasText: 'Now on page 3' });
     await expect(offer).toBeVisible();
+    // Once it has grown to its size.
+    await expect(offer).toHaveCSS('transform', 'none');
     expect((await box(offer)).x).toBeGreaterThanOrEqual(47);
   });
 });
