@@ -4,13 +4,14 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { libraryFilePlugin } from './scripts/library-file/vitePlugin.ts';
+import { missingAssetsPlugin } from './scripts/missingAssets.ts';
 import { limitOfflineLibrary } from './scripts/offlineLibrary.ts';
 import { prerenderPlugin } from './scripts/prerender.ts';
 import { securityHeadersPlugin } from './scripts/securityHeaders.ts';
 import { signingKeyCheckPlugin } from './scripts/signingKeyCheck.ts';
 import { preloadLaterStages } from './scripts/startupPreload.ts';
-import { appTheme } from './src/config/appThemes.ts';
 import { hexRgb } from './src/config/color.ts';
+import { lightCanvas } from './src/config/theme.ts';
 
 /** The entry point's stages of the app's code, all preloaded by the first. */
 const startupStages = preloadLaterStages('src/main.tsx');
@@ -25,7 +26,11 @@ export default defineConfig({
   plugins: [
     react(),
     // library.json, the books and settings the app is built from, checked before anything is built.
+    // Nothing in this file reads it: a library file with a problem stops the build with the
+    // check's messages, never with an error of code that read it first.
     libraryFilePlugin(),
+    // A missing file of the library is a 404, not the app's page.
+    missingAssetsPlugin(),
     // pdf.js's character maps, standard fonts, wasm decoders and colour profiles: copied into the build under
     // pdfjs/ and served from node_modules in dev, so the reader never asks a CDN for them.
     {
@@ -93,7 +98,7 @@ export default defineConfig({
         orientation: 'portrait',
         theme_color: '#000504',
         // The installed app's splash screen in the colour its pages open on.
-        background_color: hexRgb(appTheme().pageBackground),
+        background_color: hexRgb(lightCanvas),
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

@@ -1,7 +1,9 @@
 // The library file's command line:
 //
 //   npm run library -- add <folder or PDF files…>   add PDFs as books (covers drawn from page 1)
+//   npm run library -- remove <book id or title>    take a book out, and delete its folder
 //   npm run library -- check                        check library.json as the build does
+//   npm run library -- covers                       draw the cards' missing WebP copies
 //   npm run library -- schema                       write library.schema.json, for editors
 //
 // It works on library.json and public/ at the project root.
@@ -10,13 +12,17 @@ import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { addBooks } from './library-file/addBooks.ts';
 import { LibraryFileError, loadLibrary } from './library-file/check.ts';
+import { drawMissingCopies } from './library-file/coverCopies.ts';
 import { progressBar } from './library-file/progress.ts';
+import { NoSuchBook, removeBook } from './library-file/removeBook.ts';
 import { libraryJsonSchema } from './library-file/schema.ts';
+import { libraryFileSizeWarning } from './library-file/sizeWarning.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const libraryFile = resolve(root, 'library.json');
 const publicDir = resolve(root, 'public');
-const usage = 'Usage: npm run library -- add <folder or PDF files…> | check | schema';
+const usage =
+  'Usage: npm run library -- add <folder or PDF files…> | remove <book id or title> | check | covers | schema';
 
 async function add(inputs: readonly string[]): Promise<number> {
   if (inputs.length === 0) {
@@ -36,8 +42,22 @@ async function add(inputs: readonly string[]): Promise<number> {
   return refused.length > 0 ? 1 : 0;
 }
 
+function remove(which: string): number {
+  const { book, deleted } = removeBook(libraryFile, publicDir, which);
+  console.log(`removed  "${book.title}" (${book.id}) from library.json`);
+  for (const asset of deleted) console.log(`deleted  public/${asset}`);
+  return 0;
+}
+
+async function covers(): Promise<number> {
+  for (const copy of await drawMissingCopies(libraryFile, publicDir)) console.log(`wrote    public/${copy}`);
+  return check();
+}
+
 function check(): number {
   const library = loadLibrary(libraryFile, publicDir);
+  const warning = libraryFileSizeWarning(libraryFile);
+  if (warning) console.warn(warning);
   console.log(`library.json is fine: ${library.books.length} books, ${library.links.length} link cards.`);
   return 0;
 }
@@ -52,12 +72,14 @@ async function main(args: readonly string[]): Promise<number> {
   const [command, ...rest] = args;
   try {
     if (command === 'add') return await add(rest);
+    if (command === 'remove' && rest.length === 1) return remove(rest[0]!);
     if (command === 'check' && rest.length === 0) return check();
+    if (command === 'covers' && rest.length === 0) return await covers();
     if (command === 'schema' && rest.length === 0) return schema();
     console.error(usage);
     return 2;
   } catch (error) {
-    if (!(error instanceof LibraryFileError)) throw error;
+    if (!(error instanceof LibraryFileError || error instanceof NoSuchBook)) throw error;
     console.error(error.message);
     return 1;
   }

@@ -13,6 +13,7 @@ import { join, resolve } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { coverVariant, coverVariantWidths } from '../../src/screens/dashboard/coverSources.ts';
 import { passwordProtectedPdf } from '../../tests/fixtures/protectedPdf.ts';
 import { addBooks } from './addBooks.ts';
 import { loadLibrary } from './check.ts';
@@ -45,7 +46,13 @@ function makeProject(existingBook: Uint8Array) {
   const folder = 'downloaded_assets/pdfreader_1700000000_0000000001';
   mkdirSync(join(publicDir, folder), { recursive: true });
   writeFileSync(join(publicDir, folder, 'file_1700000000000.pdf'), existingBook);
-  writeFileSync(join(publicDir, folder, 'file_1700000000001.png'), 'cover');
+  for (const name of [
+    'file_1700000000001.png',
+    'file_1700000000001.w400.webp',
+    'file_1700000000001.w600.webp',
+  ]) {
+    writeFileSync(join(publicDir, folder, name), 'cover');
+  }
   writeFileSync(join(publicDir, 'downloaded_assets/file_1700000000002.png'), 'header');
   const library = JSON.parse(readFileSync(sampleLibrary, 'utf8'));
   library.drawer.headerImage = 'downloaded_assets/file_1700000000002.png';
@@ -131,6 +138,10 @@ describe('npm run library -- add', () => {
       },
     ]);
     expect(result.added.map((book) => book.pageCount)).toEqual([3, 2]);
+    expect(loadLibrary(project.libraryFile, project.publicDir).dashboard.cards).toEqual([
+      '/pdfreader_1800000000_aaaaaaaaa1',
+      '/pdfreader_1800000000_aaaaaaaaa2',
+    ]);
     expect(readFileSync(join(project.publicDir, books[1]!.file))).toEqual(
       readFileSync(join(inbox, 'a-good-book.pdf')),
     );
@@ -159,6 +170,17 @@ describe('npm run library -- add', () => {
     const redRows = Array.from({ length: coverSize }, (_, y) => y).filter((y) => isRed(coverSize / 2, y));
     expect(redRows.length).toBeGreaterThan(0);
     expect(Math.max(...redRows)).toBeLessThan(coverSize * 0.8);
+  });
+
+  it("writes the card's WebP copies of the cover, 400 and 600 pixels wide", async () => {
+    await addBooks(options([join(inbox, 'a-good-book.pdf')]));
+    const book = loadLibrary(project.libraryFile, project.publicDir).books[1]!;
+    const copies = coverVariantWidths.map((width) =>
+      readFileSync(join(project.publicDir, coverVariant(book.cover, width))),
+    );
+    for (const copy of copies) expect(copy.subarray(8, 12).toString('latin1')).toBe('WEBP');
+    const sizes = await Promise.all(copies.map(async (copy) => (await loadImage(copy)).width));
+    expect(sizes).toEqual([...coverVariantWidths]);
   });
 
   it('writes nothing when every file is refused', async () => {

@@ -12,6 +12,8 @@ import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, wri
 import { basename, dirname, extname, join } from 'node:path';
 import { loadLibrary } from './check.ts';
 import { renderCover } from './cover.ts';
+import { coverCopies } from './coverCopies.ts';
+import { type LibraryAsWritten, withNewBooks } from './dashboardPlacement.ts';
 import { openPdfBook, RefusedPdf } from './pdfBook.ts';
 import type { Progress } from './progress.ts';
 import type { LibraryBook } from './schema.ts';
@@ -113,7 +115,7 @@ export async function addBooks(options: AddOptions): Promise<AddResult> {
   const randomHex = options.randomHex ?? (() => randomBytes(5).toString('hex'));
   const library = loadLibrary(libraryFile, publicDir);
   // The file as written, so that its order and everything the schema does not know stays as it is.
-  const raw = JSON.parse(readFileSync(libraryFile, 'utf8')) as { books: LibraryBook[] };
+  const raw = JSON.parse(readFileSync(libraryFile, 'utf8')) as LibraryAsWritten;
 
   const refused: RefusedFile[] = [];
   const refuse = (source: string, reason: string) => {
@@ -160,14 +162,18 @@ export async function addBooks(options: AddOptions): Promise<AddResult> {
       const folder = id.slice(1);
       mkdirSync(join(staging, folder), { recursive: true });
       writeFileSync(join(staging, folder, `file_${created}.pdf`), bytes);
-      writeFileSync(join(staging, folder, `file_${created + 1}.jpeg`), read.cover);
+      const cover = `file_${created + 1}.jpeg`;
+      writeFileSync(join(staging, folder, cover), read.cover);
+      for (const copy of await coverCopies(cover, read.cover)) {
+        writeFileSync(join(staging, folder, copy.asset), copy.bytes);
+      }
       const book: LibraryBook = {
         id,
         title: read.title ?? titleFromFileName(file),
         ...(read.author === undefined ? {} : { author: read.author }),
         file: `downloaded_assets/${folder}/file_${created}.pdf`,
         fileName: basename(file),
-        cover: `downloaded_assets/${folder}/file_${created + 1}.jpeg`,
+        cover: `downloaded_assets/${folder}/${cover}`,
       };
       const entry = { source: file, book, pageCount: read.pageCount };
       added.push(entry);
@@ -175,7 +181,14 @@ export async function addBooks(options: AddOptions): Promise<AddResult> {
       known.set(digest, `"${basename(file)}" of this import`);
     }
     progress.update(files.length, files.length, '');
-    if (added.length > 0) publish(libraryFile, publicDir, raw, added, staging);
+    if (added.length > 0) {
+      const next = withNewBooks(
+        raw,
+        library.nativeAds,
+        added.map((a) => a.book),
+      );
+      publish(libraryFile, publicDir, next, added, staging);
+    }
   } finally {
     rmSync(staging, { recursive: true, force: true });
     progress.finish();
@@ -187,15 +200,12 @@ export async function addBooks(options: AddOptions): Promise<AddResult> {
 function publish(
   libraryFile: string,
   publicDir: string,
-  raw: { books: LibraryBook[] },
+  content: LibraryAsWritten,
   added: readonly AddedBook[],
   staging: string,
 ): void {
   const next = `${libraryFile}.adding`;
-  writeFileSync(
-    next,
-    `${JSON.stringify({ ...raw, books: [...raw.books, ...added.map((a) => a.book)] }, null, 2)}\n`,
-  );
+  writeFileSync(next, `${JSON.stringify(content, null, 2)}\n`);
   const moved: string[] = [];
   try {
     for (const { book } of added) {

@@ -105,6 +105,20 @@ describe('the library file check', () => {
     expect(problemsOf(spoil)).toEqual([problem]);
   });
 
+  // The drawer's header image has no WebP copies: a card that shows it would show nothing.
+  it.each<[string, (library: ReturnType<typeof sample>, image: string) => void, string]>([
+    ['a cover', (l, image) => (l.books[1].cover = image), 'books[1].cover'],
+    ['a link card image', (l, image) => (l.links[2].image = image), 'links[2].image'],
+  ])('names the card of %s whose WebP copies are missing', (_, spoil, field) => {
+    const image = 'downloaded_assets/file_1765432000123.png';
+    expect(problemsOf((l) => spoil(l, image))).toEqual(
+      [400, 600].map(
+        (width) =>
+          `${field}: no such file 'downloaded_assets/file_1765432000123.w${width}.webp', the card's ${width} px copy of its image (npm run library -- covers draws it)`,
+      ),
+    );
+  });
+
   it('lists every problem of a file at once', () => {
     const problems = problemsOf((l) => {
       l.books[3].file = 'atlas.pdf';

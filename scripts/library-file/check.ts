@@ -5,6 +5,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { z } from 'zod';
+import { coverVariant, coverVariantWidths } from '../../src/screens/dashboard/coverSources.ts';
 import { type LibraryFile, librarySchema } from './schema.ts';
 
 /** A library file that cannot be built from; its message lists every problem, one a line. */
@@ -16,6 +17,11 @@ export class LibraryFileError extends Error {
     super(`${file} has ${count}:\n${problems.map((problem) => `  ${problem}`).join('\n')}`);
     this.name = 'LibraryFileError';
     this.problems = problems;
+  }
+
+  /** Its lines alone where it is printed with util.inspect (as the build prints an error): no stack trace. */
+  [Symbol.for('nodejs.util.inspect.custom')](): string {
+    return this.message;
   }
 }
 
@@ -43,6 +49,21 @@ function contentProblems(library: LibraryFile, publicDir: string): string[] {
   const needFile = (field: string, path: string) => {
     if (!isFile(join(publicDir, path))) problems.push(`${field}: no such file '${path}'`);
   };
+  // A card shows the WebP copy that fits it, and no image at all if that copy is missing.
+  const needCardImage = (field: string, path: string) => {
+    if (!isFile(join(publicDir, path))) {
+      needFile(field, path);
+      return;
+    }
+    for (const width of coverVariantWidths) {
+      const copy = coverVariant(path, width);
+      if (!isFile(join(publicDir, copy))) {
+        problems.push(
+          `${field}: no such file '${copy}', the card's ${width} px copy of its image (npm run library -- covers draws it)`,
+        );
+      }
+    }
+  };
   const firstUse = new Map<string, string>();
   const needUnique = (field: string, value: string) => {
     const earlier = firstUse.get(value);
@@ -56,11 +77,11 @@ function contentProblems(library: LibraryFile, publicDir: string): string[] {
   library.books.forEach((book, i) => {
     needUnique(`books[${i}].id`, book.id);
     needFile(`books[${i}].file`, book.file);
-    needFile(`books[${i}].cover`, book.cover);
+    needCardImage(`books[${i}].cover`, book.cover);
   });
   library.links.forEach((link, i) => {
     needUnique(`links[${i}].key`, link.key);
-    needFile(`links[${i}].image`, link.image);
+    needCardImage(`links[${i}].image`, link.image);
   });
   library.nativeAds.forEach((key, i) => {
     needUnique(`nativeAds[${i}]`, key);
@@ -96,7 +117,12 @@ export function checkLibrary(content: unknown, publicDir: string, file = 'librar
 export function loadLibrary(path: string, publicDir: string): LibraryFile {
   let content: unknown;
   try {
-    content = JSON.parse(readFileSync(path, 'utf8'));
+    const text = readFileSync(path, 'utf8');
+    if (text.startsWith('\ufeff')) {
+      // Some editors write one; the JSON parsers of the build and of the editors' checks do not take it.
+      throw new Error('it starts with a byte-order mark (BOM): save it as UTF-8 without one');
+    }
+    content = JSON.parse(text);
   } catch (error) {
     throw new LibraryFileError(path, [
       `(the file): ${error instanceof Error ? error.message : String(error)}`,

@@ -6,6 +6,7 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { loadLibrary } from './check.ts';
+import { libraryFileSizeWarning } from './sizeWarning.ts';
 
 export function libraryFilePlugin(libraryFile = process.env.ZEMVARA_LIBRARY): Plugin {
   let rootFile = '';
@@ -16,6 +17,8 @@ export function libraryFilePlugin(libraryFile = process.env.ZEMVARA_LIBRARY): Pl
       rootFile = resolve(config.root, 'library.json');
       chosenFile = libraryFile ? resolve(config.root, libraryFile) : rootFile;
       loadLibrary(chosenFile, config.publicDir);
+      const warning = libraryFileSizeWarning(chosenFile);
+      if (warning) config.logger.warn(warning);
     },
     resolveId: {
       order: 'pre',

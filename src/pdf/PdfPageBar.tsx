@@ -1,23 +1,27 @@
 import BookmarkIcon from '@mui/icons-material/Bookmark';
 import { Button } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
+import { nightSurface } from './night/useNightReading.ts';
 import type { PdfPageController } from './PdfReaderCubit.ts';
 
 export const pageBarHeight = 48;
 
-const barButton = { textTransform: 'none', color: 'rgba(0, 0, 0, 0.87)', minWidth: 64 } as const;
+const dayColours = { bar: '#ffffff', text: 'rgba(0, 0, 0, 0.87)' };
+const nightColours = { bar: nightSurface, text: 'rgba(255, 255, 255, 0.87)' };
 
-/** The strip over the viewer's bottom edge: previous page, "page N of M" (opens the dialog), next page. */
-export function PdfPageBar({
-  pages,
-  onOpenDialog,
-  bookmarked = false,
-}: {
+interface PdfPageBarProps {
   pages: PdfPageController;
   onOpenDialog: () => void;
+  /** Night reading: the strip dark, as the pages are. */
+  night?: boolean;
   /** Whether the page shown has a bookmark: a mark on the page button. */
   bookmarked?: boolean;
-}) {
+}
+
+/** The strip over the viewer's bottom edge: previous page, "page N of M" (opens the dialog), next page. */
+export function PdfPageBar({ pages, onOpenDialog, night = false, bookmarked = false }: PdfPageBarProps) {
+  const colours = night ? nightColours : dayColours;
+  const barButton = { textTransform: 'none', color: colours.text, minWidth: 64 } as const;
   return (
     <div
       style={{
@@ -26,7 +30,9 @@ export function PdfPageBar({
         right: 0,
         bottom: 0,
         height: pageBarHeight,
-        backgroundColor: '#ffffff',
+        backgroundColor: colours.bar,
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-evenly',

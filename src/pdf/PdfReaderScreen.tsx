@@ -7,6 +7,7 @@ import { ScreenFrame } from '../screens/frame/ScreenFrame.tsx';
 import { useLaunchExternalUrl } from '../screens/UrlLauncherContext.tsx';
 import { useHolderState } from '../state/useHolderState.ts';
 import { Centred } from '../ui/Centred.tsx';
+import { backToPageOffer } from './backToPage.ts';
 import type { OutlineEntry } from './contents/outline.ts';
 import { GoToPageDialog } from './GoToPageDialog.tsx';
 import { usePageKeys } from './keys/usePageKeys.ts';
@@ -18,11 +19,11 @@ import { MarksDialog } from './marks/MarksDialog.tsx';
 import { anchorAt, type BookMarks, isBookmarked } from './marks/marks.ts';
 import { shareHighlights } from './marks/shareHighlights.ts';
 import { notSavedMessage, useBookMarks } from './marks/useBookMarks.ts';
-import { useNightReading } from './night/useNightReading.ts';
+import { nightSurface, useNightReading } from './night/useNightReading.ts';
 import { PdfDocumentView } from './PdfDocumentView.tsx';
 import type { PdfItem } from './PdfItem.ts';
 import { PdfPageBar, pageBarHeight } from './PdfPageBar.tsx';
-import { PdfReaderCubit } from './PdfReaderCubit.ts';
+import { type PdfPageController, PdfReaderCubit } from './PdfReaderCubit.ts';
 import { usePdfServices } from './PdfServicesContext.tsx';
 import { ReaderAction } from './ReaderAction.ts';
 import { ReaderPreferences } from './readerPreferences.ts';
@@ -67,24 +68,31 @@ export function PdfReaderScreen({ config, item, ownsDocument = false, onRetry }:
   const activity = useMemo<PdfActivityConfig>(
     () => ({
       ...config,
-      appBarActions: [
-        new ShareAction(item, (shared) => sharePdf(shared, services)),
-        ...config.appBarActions,
-        new ReaderAction('search', 'Search', () => setPanel('search')),
-        ...(outline.length > 0 ? [new ReaderAction('contents', 'Contents', () => setPanel('contents'))] : []),
-        new ReaderAction('bookmarks', 'Bookmarks and highlights', () => setPanel('bookmarks')),
-        bookmarked
-          ? new ReaderAction('bookmarkRemove', 'Remove bookmark', () => holder?.toggleBookmark(page))
-          : new ReaderAction('bookmarkAdd', 'Bookmark this page', () => holder?.toggleBookmark(page)),
-        night.on
-          ? new ReaderAction('dayMode', 'Day reading', night.toggle)
-          : new ReaderAction('nightMode', 'Night reading', night.toggle),
-      ],
+      appBarActions: [new ShareAction(item, (shared) => sharePdf(shared, services)), ...config.appBarActions],
     }),
-    [config, item, services, outline, night.on, night.toggle, holder, page, bookmarked],
+    [config, item, services],
+  );
+  // Never in the configured actions' places: always in the overflow menu, after them.
+  const ownActions = useMemo(
+    () => [
+      new ReaderAction('search', 'Search', () => setPanel('search')),
+      ...(outline.length > 0 ? [new ReaderAction('contents', 'Contents', () => setPanel('contents'))] : []),
+      new ReaderAction('bookmarks', 'Bookmarks and highlights', () => setPanel('bookmarks')),
+      bookmarked
+        ? new ReaderAction('bookmarkRemove', 'Remove bookmark', () => holder?.toggleBookmark(page))
+        : new ReaderAction('bookmarkAdd', 'Bookmark this page', () => holder?.toggleBookmark(page)),
+      night.on
+        ? new ReaderAction('dayMode', 'Day reading', night.toggle)
+        : new ReaderAction('nightMode', 'Night reading', night.toggle),
+    ],
+    [outline, night.on, night.toggle, holder, page, bookmarked],
   );
   return (
-    <ScreenFrame activity={activity}>
+    <ScreenFrame
+      activity={activity}
+      menuActions={ownActions}
+      background={night.on ? nightSurface : undefined}
+    >
       <PdfReaderBody
         item={item}
         ownsDocument={ownsDocument}
@@ -185,7 +193,7 @@ function PdfReaderBody({
       mounted = false;
     };
   }, [pages]);
-  const snacks = useSnackQueue();
+  const snacks = useSnackQueue(pageBarHeight);
   useReadingPosition(cubit, preferences, snacks.show);
   const pageShown = useRef(onPageShown);
   pageShown.current = onPageShown;
@@ -226,6 +234,10 @@ function PdfReaderBody({
     return () => element.removeEventListener('click', onTap);
   }, [pages, ready]);
   useBackOverlay(panel !== 'none', onClosePanel);
+  const goBackTo = (page: number) => void pages.goToPage(page).catch(() => {});
+  useBackFromSearch(panel === 'search', pages, (from, to) =>
+    snacks.show(backToPageOffer(from, to, goBackTo)),
+  );
   const root = useRef<HTMLDivElement>(null);
   usePageKeys(pages, root, isCurrent && !dialogOpen && panel === 'none');
   const launch = useLaunchExternalUrl();
@@ -266,9 +278,15 @@ function PdfReaderBody({
             controller={pages.viewer}
             bottomInset={pageBarHeight}
             openExternalLink={openExternalLink}
+            movedByLink={(from, to) => snacks.show(backToPageOffer(from, to, goBackTo))}
             night={night}
           />
-          <PdfPageBar pages={pages} onOpenDialog={openDialog} bookmarked={isBookmarked(marks, state.page)} />
+          <PdfPageBar
+            pages={pages}
+            onOpenDialog={openDialog}
+            night={night}
+            bookmarked={isBookmarked(marks, state.page)}
+          />
           <GoToPageDialog
             open={dialogOpen}
             pageCount={pages.pageCount}
@@ -278,7 +296,9 @@ function PdfReaderBody({
               void pages.goToPage(page).catch(() => {});
             }}
           />
-          {panel === 'search' && <SearchBar search={pages.viewer.search} onClose={onClosePanel} />}
+          {panel === 'search' && (
+            <SearchBar search={pages.viewer.search} onClose={onClosePanel} night={night} />
+          )}
           <MarksDialog
             tab={panel === 'none' || panel === 'search' ? undefined : panel}
             outline={outline}
@@ -314,4 +334,24 @@ function PdfReaderBody({
     default:
       return <Centred>Critical Error</Centred>;
   }
+}
+
+/** Tells `left` (from, to) when a search that was open closes on another page than it opened on. */
+function useBackFromSearch(
+  open: boolean,
+  pages: PdfPageController,
+  left: (from: number, to: number) => void,
+): void {
+  const openedOn = useRef<number | undefined>(undefined);
+  const tell = useRef(left);
+  tell.current = left;
+  useEffect(() => {
+    if (open) {
+      openedOn.current = pages.currentPage;
+      return;
+    }
+    const from = openedOn.current;
+    openedOn.current = undefined;
+    if (from !== undefined && pages.currentPage !== from) tell.current(from, pages.currentPage);
+  }, [open, pages]);
 }

@@ -44,4 +44,6 @@ export interface ViewerBackend {
 export interface ViewerOptions {
   /** Opens an address that a link of the document points to outside it. */
   openExternalLink(url: string): void;
+  /** A link within the document moved the view from one page to another. */
+  movedByLink?(from: number, to: number): void;
 }

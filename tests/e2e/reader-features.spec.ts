@@ -179,7 +179,7 @@ test.describe('reader features', () => {
     await expect.poll(() => reader.pageAtTop()).toBe(5);
   });
 
-  test('night reading inverts the pages, not the bars, and is remembered across books and restarts', async ({
+  test('night reading inverts the pages, not the app bar, and is remembered across books and restarts', async ({
     page,
   }) => {
     let reader = await openBook(page);
@@ -194,9 +194,10 @@ test.describe('reader features', () => {
     await chooseAction(reader, 'Night reading');
     await expect.poll(canvasFilter).toBe('invert(1) hue-rotate(180deg)');
     expect(await appBar.evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe(barColour);
+    // The page bar goes dark with the pages: its text light.
     await expect(reader.layer.getByRole('button', { name: /^page 1 of/ })).toHaveCSS(
       'color',
-      'rgba(0, 0, 0, 0.87)',
+      'rgba(255, 255, 255, 0.87)',
     );
 
     // Another book keeps it.

@@ -1,5 +1,6 @@
 import { Dialog, DialogTitle, List, ListItemButton, ListItemText } from '@mui/material';
 import { useId, useMemo } from 'react';
+import { touchTarget } from '../../ui/muiTheme.ts';
 import type { OutlineEntry } from './outline.ts';
 
 interface ContentsRow {
@@ -48,7 +49,7 @@ export function ContentsList({ outline, onClose, onSelect }: Omit<ContentsDialog
         <ListItemButton
           key={row.key}
           disabled={row.pageNumber === undefined}
-          sx={{ pl: 3 + 2 * row.depth }}
+          sx={{ pl: 3 + 2 * row.depth, minHeight: touchTarget }}
           onClick={() => {
             if (row.pageNumber === undefined) return;
             onClose();

@@ -18,7 +18,7 @@ export function pdfJsSearch(
   eventBus: EventBus,
   finder: PDFFindController,
   pageCount: () => number,
-): TextSearch & { destroy(): void } {
+): TextSearch & { destroy(): void; selectedPage(): number | undefined } {
   const listeners = new Set<(progress: SearchProgress) => void>();
   let count: MatchesCount = { current: 0, total: 0 };
   let query = '';
@@ -87,6 +87,11 @@ export function pdfJsSearch(
       query = '';
       count = { current: 0, total: 0 };
       eventBus.dispatch('findbarclose', { source: this });
+    },
+    /** The page (1-based) of the selected match, while a search has one. */
+    selectedPage() {
+      const pageIdx = finder.selected?.pageIdx ?? -1;
+      return query !== '' && count.current > 0 && pageIdx >= 0 ? pageIdx + 1 : undefined;
     },
     onProgress(listener) {
       listeners.add(listener);

@@ -47,7 +47,9 @@ export function mountViewer(
     throw new Error('The viewer container must hold a div for the pages');
 
   const eventBus = new EventBus();
-  const linkService = new ExternalLinkService({ eventBus }, options.openExternalLink);
+  const linkService = new ExternalLinkService({ eventBus }, options.openExternalLink, (from, to) =>
+    options.movedByLink?.(from, to),
+  );
   // The viewer hands it the document once the first page is drawn, so a search costs the opening nothing.
   const findController = new PDFFindController({ eventBus, linkService });
   // pdf.js's localisation labels every page's view for screen readers ("Page 12"): for a long
@@ -65,6 +67,12 @@ export function mountViewer(
   });
   linkService.setViewer(viewer);
   const search = pdfJsSearch(eventBus, findController, () => viewer.pagesCount);
+  // A match is scrolled to the top of the view, with the next page often filling the rest of it:
+  // while a match is selected, the page that holds it is the current one.
+  const currentPageNumber = () => {
+    const page = search.selectedPage();
+    return page !== undefined && visiblePageIds().has(page) ? page : viewer.currentPageNumber;
+  };
   const zoom = new FitWidthZoom(
     container,
     {
@@ -97,6 +105,9 @@ export function mountViewer(
     if (!closed) void l10n.translate(container);
   });
   for (const name of viewEvents) eventBus.on(name, notify);
+  search.onProgress(notify);
+  // Closed, the search selects no match: the view's own page is the current one again.
+  eventBus.on('findbarclose', notify);
   const highlights = attachHighlightLayer(eventBus, (pageNumber) => document.textItems(pageNumber));
   const stopTrimming = keepDrawnPagesNearView(eventBus, visiblePages, () => TextLayer.cleanup());
 
@@ -137,6 +148,10 @@ export function mountViewer(
   viewer.setDocument(document.proxy);
   linkService.setDocument(document.proxy);
 
+  function visiblePageIds(): Set<number> {
+    return (viewer._getVisiblePages() as { ids?: Set<number> }).ids ?? new Set();
+  }
+
   function visiblePages() {
     const { first, last } = viewer._getVisiblePages() as { first?: { id: number }; last?: { id: number } };
     if (!first || !last) return undefined;
@@ -148,7 +163,7 @@ export function mountViewer(
 
   return {
     get currentPageNumber() {
-      return viewer.currentPageNumber;
+      return currentPageNumber();
     },
     get pagesCount() {
       return viewer.pagesCount;
