@@ -16,7 +16,16 @@ export interface ActionContext {
 }
 
 /** The Material glyphs that app-bar actions draw (0xE33D info, 0xE593 share). */
-export type MaterialGlyph = 'info' | 'share' | 'search' | 'contents' | 'nightMode' | 'dayMode';
+export type MaterialGlyph =
+  | 'info'
+  | 'share'
+  | 'search'
+  | 'contents'
+  | 'nightMode'
+  | 'dayMode'
+  | 'bookmarkAdd'
+  | 'bookmarkRemove'
+  | 'bookmarks';
 
 /**
  * An action of an activity's app bar. It is shown as an icon button, or as an overflow-menu

@@ -1,3 +1,4 @@
+import BookmarkIcon from '@mui/icons-material/Bookmark';
 import { Button } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
 import { nightSurface } from './night/useNightReading.ts';
@@ -13,10 +14,12 @@ interface PdfPageBarProps {
   onOpenDialog: () => void;
   /** Night reading: the strip dark, as the pages are. */
   night?: boolean;
+  /** Whether the page shown has a bookmark: a mark on the page button. */
+  bookmarked?: boolean;
 }
 
 /** The strip over the viewer's bottom edge: previous page, "page N of M" (opens the dialog), next page. */
-export function PdfPageBar({ pages, onOpenDialog, night = false }: PdfPageBarProps) {
+export function PdfPageBar({ pages, onOpenDialog, night = false, bookmarked = false }: PdfPageBarProps) {
   const colours = night ? nightColours : dayColours;
   const barButton = { textTransform: 'none', color: colours.text, minWidth: 64 } as const;
   return (
@@ -38,7 +41,13 @@ export function PdfPageBar({ pages, onOpenDialog, night = false }: PdfPageBarPro
       <Button sx={barButton} aria-label="Previous page" onClick={() => pages.previousPage()}>
         {'<'}
       </Button>
-      <Button sx={barButton} onClick={onOpenDialog}>
+      <Button
+        sx={barButton}
+        onClick={onOpenDialog}
+        // Its name stays "page N of M"; screen readers hear the bookmark as its description.
+        aria-description={bookmarked ? 'Bookmarked' : undefined}
+        endIcon={bookmarked ? <BookmarkIcon sx={{ color: '#e53935' }} /> : undefined}
+      >
         {`page ${pages.currentPage} of ${pages.pageCount}`}
       </Button>
       <Button sx={barButton} aria-label="Next page" onClick={() => pages.nextPage()}>

@@ -8,11 +8,17 @@ import { useLaunchExternalUrl } from '../screens/UrlLauncherContext.tsx';
 import { useHolderState } from '../state/useHolderState.ts';
 import { Centred } from '../ui/Centred.tsx';
 import { backToPageOffer } from './backToPage.ts';
-import { ContentsDialog } from './contents/ContentsDialog.tsx';
 import type { OutlineEntry } from './contents/outline.ts';
 import { GoToPageDialog } from './GoToPageDialog.tsx';
 import { usePageKeys } from './keys/usePageKeys.ts';
 import { LoadErrorView } from './LoadErrorView.tsx';
+import type { BookMarksHolder } from './marks/BookMarksHolder.ts';
+import { HighlightBar } from './marks/HighlightBar.tsx';
+import { HighlightDialog } from './marks/HighlightDialog.tsx';
+import { MarksDialog } from './marks/MarksDialog.tsx';
+import { anchorAt, type BookMarks, isBookmarked } from './marks/marks.ts';
+import { shareHighlights } from './marks/shareHighlights.ts';
+import { notSavedMessage, useBookMarks } from './marks/useBookMarks.ts';
 import { nightSurface, useNightReading } from './night/useNightReading.ts';
 import { PdfDocumentView } from './PdfDocumentView.tsx';
 import type { PdfItem } from './PdfItem.ts';
@@ -28,8 +34,8 @@ import { SearchBar } from './search/SearchBar.tsx';
 import { sharePdf } from './sharePdf.ts';
 import { useBackOverlay } from './useBackOverlay.ts';
 
-/** What lies over the reader besides the go-to-page dialog: the search field or the contents. */
-type ReaderPanel = 'none' | 'search' | 'contents';
+/** What lies over the reader besides the go-to-page dialog: the search field, or the list of contents and marks at one of its tabs. */
+type ReaderPanel = 'none' | 'search' | 'contents' | 'bookmarks' | 'highlights';
 
 interface PdfReaderScreenProps {
   config: PdfActivityConfig;
@@ -56,6 +62,9 @@ export function PdfReaderScreen({ config, item, ownsDocument = false, onRetry }:
   const [firstPageDrawn, setFirstPageDrawn] = useState(false);
   const outline = useOutline(item, firstPageDrawn);
   const [panel, setPanel] = useState<ReaderPanel>('none');
+  const { holder, marks } = useBookMarks(item.document, services.preferences);
+  const [page, setPage] = useState(1);
+  const bookmarked = isBookmarked(marks, page);
   const activity = useMemo<PdfActivityConfig>(
     () => ({
       ...config,
@@ -68,11 +77,15 @@ export function PdfReaderScreen({ config, item, ownsDocument = false, onRetry }:
     () => [
       new ReaderAction('search', 'Search', () => setPanel('search')),
       ...(outline.length > 0 ? [new ReaderAction('contents', 'Contents', () => setPanel('contents'))] : []),
+      new ReaderAction('bookmarks', 'Bookmarks and highlights', () => setPanel('bookmarks')),
+      bookmarked
+        ? new ReaderAction('bookmarkRemove', 'Remove bookmark', () => holder?.toggleBookmark(page))
+        : new ReaderAction('bookmarkAdd', 'Bookmark this page', () => holder?.toggleBookmark(page)),
       night.on
         ? new ReaderAction('dayMode', 'Day reading', night.toggle)
         : new ReaderAction('nightMode', 'Night reading', night.toggle),
     ],
-    [outline, night.on, night.toggle],
+    [outline, night.on, night.toggle, holder, page, bookmarked],
   );
   return (
     <ScreenFrame
@@ -86,7 +99,12 @@ export function PdfReaderScreen({ config, item, ownsDocument = false, onRetry }:
         preferences={preferences}
         night={night.on}
         outline={outline}
+        title={config.title}
+        marks={marks}
+        marksHolder={holder}
+        onPageShown={setPage}
         panel={panel}
+        onPanel={setPanel}
         onClosePanel={() => setPanel('none')}
         onFirstPageDrawn={() => setFirstPageDrawn(true)}
         onRetry={onRetry}
@@ -119,7 +137,14 @@ interface PdfReaderBodyProps {
   preferences: ReaderPreferences;
   night: boolean;
   outline: readonly OutlineEntry[];
+  /** The book's title, as its highlights are shared under. */
+  title: string;
+  marks: BookMarks;
+  marksHolder: BookMarksHolder | undefined;
+  /** Told the page the reader shows, as it changes. */
+  onPageShown: (page: number) => void;
   panel: ReaderPanel;
+  onPanel: (panel: ReaderPanel) => void;
   onClosePanel: () => void;
   onFirstPageDrawn: () => void;
   onRetry: () => void;
@@ -131,12 +156,18 @@ function PdfReaderBody({
   preferences,
   night,
   outline,
+  title,
+  marks,
+  marksHolder,
+  onPageShown,
   panel,
+  onPanel,
   onClosePanel,
   onFirstPageDrawn,
   onRetry,
 }: PdfReaderBodyProps) {
-  const { reportError } = usePdfServices();
+  const services = usePdfServices();
+  const { reportError } = services;
   const [cubit] = useState(() => new PdfReaderCubit(item.document, reportError));
   useEffect(
     () => () => {
@@ -164,6 +195,44 @@ function PdfReaderBody({
   }, [pages]);
   const snacks = useSnackQueue(pageBarHeight);
   useReadingPosition(cubit, preferences, snacks.show);
+  const pageShown = useRef(onPageShown);
+  pageShown.current = onPageShown;
+  useEffect(
+    () =>
+      cubit.listen((state) => {
+        if (state.kind === 'PdfReaderReady') pageShown.current(state.page);
+      }),
+    [cubit],
+  );
+  const [editing, setEditing] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    pages.viewer.showHighlights(
+      marks.highlights.flatMap((highlight) =>
+        highlight.notFound ? [] : [{ id: highlight.id, colour: highlight.colour, ...highlight.anchor }],
+      ),
+    );
+  }, [pages, marks]);
+  useEffect(
+    () =>
+      marksHolder?.notSaved.add((reason) =>
+        snacks.show({ message: notSavedMessage(reason), durationMs: 4000 }),
+      ),
+    [marksHolder, snacks.show],
+  );
+  const selectedText = useMemo(() => () => pages.viewer.selectedText(), [pages]);
+  const ready = state.kind === 'PdfReaderReady';
+  useEffect(() => {
+    const element = root.current;
+    if (!ready || !element) return;
+    // A tap on a highlight, not the end of a selection, opens it.
+    const onTap = (event: MouseEvent) => {
+      if (!element.ownerDocument.getSelection()?.isCollapsed) return;
+      const id = pages.viewer.highlightAt(event.clientX, event.clientY);
+      if (id) setEditing(id);
+    };
+    element.addEventListener('click', onTap);
+    return () => element.removeEventListener('click', onTap);
+  }, [pages, ready]);
   useBackOverlay(panel !== 'none', onClosePanel);
   const goBackTo = (page: number) => void pages.goToPage(page).catch(() => {});
   useBackFromSearch(panel === 'search', pages, (from, to) =>
@@ -212,7 +281,12 @@ function PdfReaderBody({
             movedByLink={(from, to) => snacks.show(backToPageOffer(from, to, goBackTo))}
             night={night}
           />
-          <PdfPageBar pages={pages} onOpenDialog={openDialog} night={night} />
+          <PdfPageBar
+            pages={pages}
+            onOpenDialog={openDialog}
+            night={night}
+            bookmarked={isBookmarked(marks, state.page)}
+          />
           <GoToPageDialog
             open={dialogOpen}
             pageCount={pages.pageCount}
@@ -225,11 +299,32 @@ function PdfReaderBody({
           {panel === 'search' && (
             <SearchBar search={pages.viewer.search} onClose={onClosePanel} night={night} />
           )}
-          <ContentsDialog
-            open={panel === 'contents'}
+          <MarksDialog
+            tab={panel === 'none' || panel === 'search' ? undefined : panel}
             outline={outline}
+            marks={marks}
+            onTab={onPanel}
             onClose={onClosePanel}
             onSelect={(page) => void pages.goToPage(page).catch(() => {})}
+            onShareHighlights={() => void shareHighlights(title, marks, services)}
+          />
+          <HighlightBar
+            root={root}
+            selectedText={selectedText}
+            onHighlight={(selection, colour) => {
+              void item.document.pageText(selection.page).then((text) => {
+                marksHolder?.addHighlight(
+                  anchorAt(text, selection.page, selection.start, selection.end),
+                  colour,
+                );
+              });
+            }}
+          />
+          <HighlightDialog
+            highlight={marks.highlights.find((highlight) => highlight.id === editing)}
+            onClose={() => setEditing(undefined)}
+            onSave={(id, change) => marksHolder?.updateHighlight(id, change)}
+            onDelete={(id) => marksHolder?.removeHighlight(id)}
           />
           {snacks.view}
         </div>

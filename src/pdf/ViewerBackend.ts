@@ -1,4 +1,21 @@
+import type { HighlightColour } from './marks/marks.ts';
 import type { TextSearch } from './search/TextSearch.ts';
+
+/** A highlight as the viewer draws it: its page and its offsets in that page's text. */
+export interface PageHighlight {
+  readonly id: string;
+  readonly page: number;
+  readonly start: number;
+  readonly end: number;
+  readonly colour: HighlightColour;
+}
+
+/** Where a selection lies: one page, offsets in its text. */
+export interface SelectedText {
+  readonly page: number;
+  readonly start: number;
+  readonly end: number;
+}
 
 /** A document viewer on screen, as the page controller drives and observes it. */
 export interface ViewerBackend {
@@ -10,6 +27,12 @@ export interface ViewerBackend {
   readonly firstPageDrawn: Promise<void>;
   /** Search through the document's text, its matches highlighted on the pages. */
   readonly search: TextSearch;
+  /** Draws these highlights over the pages' text, in place of those drawn before. */
+  showHighlights(highlights: readonly PageHighlight[]): void;
+  /** The highlight drawn under a point of the screen, if any. */
+  highlightAt(clientX: number, clientY: number): string | undefined;
+  /** Where the document's selection lies, when it lies within one page's text. */
+  selectedText(): Promise<SelectedText | undefined>;
   /** Moves to the page; resolves once the move has finished. */
   goToPage(pageNumber: number, animated: boolean): Promise<void>;
   /** Called whenever the view moves or zooms, or its current page changes. */

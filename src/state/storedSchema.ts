@@ -52,6 +52,14 @@ export function readerLastPageField(sourceName: string): StoredField<number> {
   return { key: `${readerPrefix}lastPage_${sourceName}`, parse: parseStoredPage, default: undefined };
 }
 
+/**
+ * The bookmarks and highlights of one document, as one JSON text; the stored format and its
+ * checks are the reader's own (an entry it does not accept is dropped, the others kept).
+ */
+export function readerMarksKey(sourceName: string): string {
+  return `${readerPrefix}marks_${sourceName}`;
+}
+
 /** The keys of the rate prompt's conditions take the rate facility's prefix ("rateApp_") first. */
 export const storedSchema = {
   /** Whether analytics may follow navigation; true unless stored false. */

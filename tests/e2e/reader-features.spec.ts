@@ -57,7 +57,12 @@ test.describe('reader features', () => {
       .evaluateAll((all) => all.map((button) => button.getAttribute('aria-label')));
     expect(buttons).toEqual(['Back', 'Share', 'About', 'More options']);
     await reader.app.button('More options').click();
-    await expect(page.getByRole('menuitem')).toHaveText(['Search', 'Night reading']);
+    await expect(page.getByRole('menuitem')).toHaveText([
+      'Search',
+      'Bookmarks and highlights',
+      'Bookmark this page',
+      'Night reading',
+    ]);
   });
 
   test('a book reopened after a reload opens on page 1 and offers its last page; GO goes there', async ({

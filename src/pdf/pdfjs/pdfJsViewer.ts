@@ -10,6 +10,7 @@ import { viewerLimits } from './decodingLimits.ts';
 import { keepDrawnPagesNearView } from './drawnPages.ts';
 import { ExternalLinkService } from './externalLinks.ts';
 import { FitWidthZoom, fitWidthScale } from './fitZoom.ts';
+import { attachHighlightLayer } from './highlightLayer.ts';
 import { PdfJsDocument } from './PdfJsDocument.ts';
 import { PageMover } from './pageMover.ts';
 import { pdfJsSearch } from './pdfJsSearch.ts';
@@ -107,6 +108,7 @@ export function mountViewer(
   search.onProgress(notify);
   // Closed, the search selects no match: the view's own page is the current one again.
   eventBus.on('findbarclose', notify);
+  const highlights = attachHighlightLayer(eventBus, (pageNumber) => document.textItems(pageNumber));
   const stopTrimming = keepDrawnPagesNearView(eventBus, visiblePages, () => TextLayer.cleanup());
 
   // A rotation (a new width) fits the pages to the new width, also after a zoom.
@@ -168,6 +170,9 @@ export function mountViewer(
     },
     search,
     firstPageDrawn,
+    showHighlights: highlights.setHighlights,
+    highlightAt: highlights.highlightAt,
+    selectedText: () => highlights.selectedText(container.ownerDocument.getSelection()),
     async goToPage(pageNumber, animated) {
       if (animated) await mover.moveTo(pageNumber);
       else viewer.currentPageNumber = pageNumber;
@@ -180,6 +185,7 @@ export function mountViewer(
       void l10n.destroy();
       listeners.clear();
       search.destroy();
+      highlights.destroy();
       detachZoom();
       stopTrimming();
       mover.destroy();

@@ -1,3 +1,6 @@
+import BookmarkAddIcon from '@mui/icons-material/BookmarkAdd';
+import BookmarkRemoveIcon from '@mui/icons-material/BookmarkRemove';
+import BookmarksIcon from '@mui/icons-material/Bookmarks';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
 import InfoIcon from '@mui/icons-material/Info';
 import LightModeIcon from '@mui/icons-material/LightMode';
@@ -16,6 +19,9 @@ const glyphs: Record<MaterialGlyph, typeof InfoIcon> = {
   contents: TocIcon,
   nightMode: DarkModeIcon,
   dayMode: LightModeIcon,
+  bookmarkAdd: BookmarkAddIcon,
+  bookmarkRemove: BookmarkRemoveIcon,
+  bookmarks: BookmarksIcon,
 };
 
 /**
