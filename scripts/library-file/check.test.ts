@@ -59,7 +59,50 @@ describe('the library file check', () => {
       "books[2].id: '/pdfreader_1765432102_5d7e90a1c2' is already used by books[1].id",
     ],
     ['a book without a title', (l) => delete l.books[5].title, 'books[5].title: is missing'],
-    ['an unknown field', (l) => (l.books[0].colour = 'red'), 'books[0]: Unrecognized key: "colour"'],
+    [
+      'two link cards with one key',
+      (l) => {
+        l.links[1].key = l.links[0].key;
+        l.dashboard.cards.splice(l.dashboard.cards.indexOf('linkcard_1765432202_d4b6f8a0c2'), 1);
+      },
+      "links[1].key: 'linkcard_1765432201_7a9c1e3b5d' is already used by links[0].key",
+    ],
+    [
+      'two native-ad cards with one key',
+      (l) => {
+        l.nativeAds[2] = l.nativeAds[0];
+        l.dashboard.cards.splice(l.dashboard.cards.indexOf('nativeadcard_1765432303_0c2e4a6b8f'), 1);
+      },
+      "nativeAds[2]: 'nativeadcard_1765432301_8e0a2c4f6d' is already used by nativeAds[0]",
+    ],
+    [
+      'an unknown field',
+      (l) => (l.books[0].colour = 'red'),
+      'books[0]: has a field the library file does not know: "colour"',
+    ],
+    ['an empty title', (l) => (l.books[2].title = ''), 'books[2].title: must not be empty'],
+    [
+      'a number for a text',
+      (l) => (l.app.name = 7),
+      'app.name: must be text in double quotes, not a whole number',
+    ],
+    [
+      'a text for a number',
+      (l) => (l.app.versionCode = '1004'),
+      'app.versionCode: must be a whole number, not text',
+    ],
+    ['a version code of 0', (l) => (l.app.versionCode = 0), 'app.versionCode: must be more than 0'],
+    ['a list for an object', (l) => (l.rating = []), 'rating: must be an object in { }, not a list'],
+    [
+      'an app key that is no UUID',
+      (l) => (l.telemetry.appKey = 'my-key'),
+      'telemetry.appKey: must be a UUID: 32 hex digits in groups of 8-4-4-4-12, such as "3f2b8c1e-7d4a-4e9b-9a61-5c0d2e8f4b17"',
+    ],
+    [
+      'a brightness of another name',
+      (l) => (l.theme.colors.brightness = 'dim'),
+      'theme.colors.brightness: must be "light" or "dark"',
+    ],
     [
       'a colour that is no "#RRGGBB"',
       (l) => (l.theme.colors.primary = 'pink'),
@@ -68,7 +111,7 @@ describe('the library file check', () => {
     [
       'a font the app does not package',
       (l) => (l.theme.text.family = 'Comic Sans'),
-      'theme.text.family: Invalid option: expected one of "Roboto"|"Lato"',
+      'theme.text.family: must be "Roboto" or "Lato"',
     ],
     [
       'a font weight outside the packaged ones',
@@ -116,10 +159,23 @@ describe('the library file check', () => {
     ]);
   });
 
-  it('names a file that is not JSON', () => {
+  it.each([
+    ['a text cut short', '{\n  "app": ', 'line 2, column 10: the text ends where expected a value'],
+    [
+      'a missing colon',
+      '{\n  "app": {\n    "name" "Z" }\n}',
+      "line 3, column 12: expected ':' after a field name",
+    ],
+    ['a comma before the end', '{ "books": [1, 2,] }', "line 1, column 18: expected another value after ','"],
+    ['a misspelt word', '{ "rating": { "enabled": tru } }', 'line 1, column 26: expected a value'],
+    ['single quotes', "{ 'app': 1 }", 'line 1, column 3: expected a field name in double quotes'],
+    ['a line break in a text', '{ "a": "one\ntwo" }', 'line 1, column 12: a text in quotes has a line break'],
+    ['a byte-order mark', '\ufeff{}', 'line 1, column 1: the file starts with a byte-order mark'],
+    ['text after the end', '{}\n}', 'line 2, column 1: more text after the end'],
+  ])('names the line and column of %s in a file that is not JSON', (_, text, problem) => {
     const file = join(mkdtempSync(join(tmpdir(), 'zemvara-library-')), 'library.json');
-    writeFileSync(file, '{ "app": ');
-    expect(() => loadLibrary(file, publicDir)).toThrow(`${file} has a problem:\n  (the file): `);
+    writeFileSync(file, text);
+    expect(() => loadLibrary(file, publicDir)).toThrow(`${file} has a problem:\n  ${problem}`);
   });
 });
 

@@ -5,6 +5,8 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { z } from 'zod';
+import { JsonSyntaxError, parseJsonText } from './jsonText.ts';
+import { libraryErrorMap } from './messages.ts';
 import { type LibraryFile, librarySchema } from './schema.ts';
 
 /** A library file that cannot be built from; its message lists every problem, one a line. */
@@ -29,10 +31,7 @@ export function fieldName(path: readonly PropertyKey[]): string {
 }
 
 function schemaProblems(error: z.ZodError): string[] {
-  return error.issues.map((issue) => {
-    const missing = issue.code === 'invalid_type' && issue.input === undefined;
-    return `${fieldName(issue.path)}: ${missing ? 'is missing' : issue.message}`;
-  });
+  return error.issues.map((issue) => `${fieldName(issue.path)}: ${issue.message}`);
 }
 
 const isFile = (path: string) => statSync(path, { throwIfNoEntry: false })?.isFile() === true;
@@ -85,7 +84,7 @@ function contentProblems(library: LibraryFile, publicDir: string): string[] {
 
 /** The library file's content, checked; throws a LibraryFileError listing every problem. */
 export function checkLibrary(content: unknown, publicDir: string, file = 'library.json'): LibraryFile {
-  const parsed = librarySchema.safeParse(content, { reportInput: true });
+  const parsed = librarySchema.safeParse(content, { error: libraryErrorMap });
   if (!parsed.success) throw new LibraryFileError(file, schemaProblems(parsed.error));
   const problems = contentProblems(parsed.data, publicDir);
   if (problems.length > 0) throw new LibraryFileError(file, problems);
@@ -96,11 +95,10 @@ export function checkLibrary(content: unknown, publicDir: string, file = 'librar
 export function loadLibrary(path: string, publicDir: string): LibraryFile {
   let content: unknown;
   try {
-    content = JSON.parse(readFileSync(path, 'utf8'));
+    content = parseJsonText(readFileSync(path, 'utf8'));
   } catch (error) {
-    throw new LibraryFileError(path, [
-      `(the file): ${error instanceof Error ? error.message : String(error)}`,
-    ]);
+    const message = error instanceof Error ? error.message : String(error);
+    throw new LibraryFileError(path, [error instanceof JsonSyntaxError ? message : `(the file): ${message}`]);
   }
   return checkLibrary(content, publicDir, path);
 }
