@@ -144,6 +144,22 @@ describe('the library file check', () => {
       'ads.banner: an ad unit id is "ca-app-pub-" + 16 digits + "/" + 10 digits',
     ],
     ['a missing setting', (l) => delete l.telemetry, 'telemetry: is missing'],
+    [
+      'a book folder that no book uses',
+      (l) => {
+        l.books.pop();
+        l.dashboard.cards.splice(l.dashboard.cards.indexOf('/pdfreader_1765432107_2e4f6a8c0b'), 1);
+      },
+      'public/downloaded_assets/pdfreader_1765432107_2e4f6a8c0b: no book or card uses this folder, which is shipped all the same: delete it',
+    ],
+    [
+      'a link folder that no card uses',
+      (l) => {
+        l.links.shift();
+        l.dashboard.cards.splice(l.dashboard.cards.indexOf('linkcard_1765432201_7a9c1e3b5d'), 1);
+      },
+      'public/downloaded_assets/linkcard_1765432201_7a9c1e3b5d: no book or card uses this folder, which is shipped all the same: delete it',
+    ],
   ])('names the field of %s', (_, spoil, problem) => {
     expect(problemsOf(spoil)).toEqual([problem]);
   });

@@ -2,7 +2,7 @@
 // (the files it names exist, ids are unique, the dashboard's cards name known cards). Every problem
 // is one line that names the field and, for a book, its index: "books[3].file: no such file 'atlas.pdf'".
 
-import { readFileSync, statSync } from 'node:fs';
+import { type Dirent, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { z } from 'zod';
 import { JsonSyntaxError, parseJsonText } from './jsonText.ts';
@@ -35,6 +35,38 @@ function schemaProblems(error: z.ZodError): string[] {
 }
 
 const isFile = (path: string) => statSync(path, { throwIfNoEntry: false })?.isFile() === true;
+
+const assetRoot = 'downloaded_assets';
+
+/**
+ * Folders under downloaded_assets/ that no path of the library lies in: shipped and precached all
+ * the same, and what an import that lost the race for library.json leaves behind.
+ */
+function unusedFolders(library: LibraryFile, publicDir: string): string[] {
+  const used = new Set(
+    [
+      library.drawer.headerImage,
+      ...library.books.flatMap((book) => [book.file, book.cover]),
+      ...library.links.map((link) => link.image),
+    ].map((path) => {
+      const [root, folder, ...rest] = path.split(/[/\\]/);
+      return root === assetRoot && rest.length > 0 ? folder : undefined;
+    }),
+  );
+  let entries: Dirent[];
+  try {
+    entries = readdirSync(join(publicDir, assetRoot), { withFileTypes: true });
+  } catch {
+    return [];
+  }
+  return entries
+    .filter((entry) => entry.isDirectory() && !used.has(entry.name))
+    .map(
+      (entry) =>
+        `public/${assetRoot}/${entry.name}: no book or card uses this folder, which is shipped all the same: delete it`,
+    )
+    .sort();
+}
 
 /** Problems the schema cannot see; `publicDir` is the folder the asset paths start from. */
 function contentProblems(library: LibraryFile, publicDir: string): string[] {
@@ -79,6 +111,7 @@ function contentProblems(library: LibraryFile, publicDir: string): string[] {
     }
     placed.add(ref);
   });
+  problems.push(...unusedFolders(library, publicDir));
   return problems;
 }
 
