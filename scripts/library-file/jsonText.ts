@@ -4,13 +4,14 @@
 
 /** A JSON text that does not parse; `line` and `column` count from 1. */
 export class JsonSyntaxError extends Error {
-  constructor(
-    readonly line: number,
-    readonly column: number,
-    readonly reason: string,
-  ) {
+  readonly line: number;
+  readonly column: number;
+
+  constructor(line: number, column: number, reason: string) {
     super(`line ${line}, column ${column}: ${reason}`);
     this.name = 'JsonSyntaxError';
+    this.line = line;
+    this.column = column;
   }
 }
 
@@ -20,10 +21,13 @@ const maxDepth = 1000;
 const literal = /true|false|null|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
 class Fault {
-  constructor(
-    readonly at: number,
-    readonly reason: string,
-  ) {}
+  readonly at: number;
+  readonly reason: string;
+
+  constructor(at: number, reason: string) {
+    this.at = at;
+    this.reason = reason;
+  }
 }
 
 /** The offset and reason of the first fault of `text`; undefined when it is JSON. */
