@@ -114,9 +114,14 @@ describe('the library file check', () => {
       'theme.text.family: must be "Roboto" or "Lato"',
     ],
     [
+      'a weight its family does not come in',
+      (l) => (l.theme.titles = { family: 'Lato', weight: 500 }),
+      'theme.titles.weight: Lato comes in the weights 100, 300, 400, 700 and 900',
+    ],
+    [
       'a font weight outside the packaged ones',
       (l) => (l.theme.titles.weight = 650),
-      'theme.titles.weight: a font weight is 100, 300, 400, 500, 700 or 900',
+      'theme.titles.weight: Lato comes in the weights 100, 300, 400, 700 and 900',
     ],
     [
       'a link to another scheme',
@@ -144,6 +149,7 @@ describe('the library file check', () => {
       'ads.banner: an ad unit id is "ca-app-pub-" + 16 digits + "/" + 10 digits',
     ],
     ['a missing setting', (l) => delete l.telemetry, 'telemetry: is missing'],
+    ['a font without its family', (l) => delete l.theme.text.family, 'theme.text.family: is missing'],
     [
       'a book folder that no book uses',
       (l) => {
@@ -195,7 +201,40 @@ describe('the library file check', () => {
   });
 });
 
+/** The paths of the fields, in a JSON schema, that carry no description for an editor to show. */
+function undescribed(
+  node: unknown,
+  path: string,
+  defs: Record<string, unknown>,
+  seen = new Set<string>(),
+): string[] {
+  if (typeof node !== 'object' || node === null) return [];
+  const schema = node as Record<string, unknown>;
+  const ref = typeof schema.$ref === 'string' ? schema.$ref.replace('#/$defs/', '') : undefined;
+  if (ref !== undefined)
+    return seen.has(ref) ? [] : undescribed(defs[ref], path, defs, new Set([...seen, ref]));
+  const fields = Object.entries((schema.properties ?? {}) as Record<string, Record<string, unknown>>);
+  const variants = [...((schema.oneOf ?? schema.anyOf ?? []) as unknown[])];
+  return [
+    ...fields.flatMap(([name, field]) => {
+      const resolved = typeof field.$ref === 'string' ? defs[field.$ref.replace('#/$defs/', '')] : undefined;
+      const described = field.description ?? (resolved as { description?: unknown } | undefined)?.description;
+      return [
+        ...(described === undefined ? [`${path}.${name}`] : []),
+        ...undescribed(field, `${path}.${name}`, defs, seen),
+      ];
+    }),
+    ...(schema.items === undefined ? [] : undescribed(schema.items, `${path}[]`, defs, seen)),
+    ...variants.flatMap((variant) => undescribed(variant, path, defs, seen)),
+  ];
+}
+
 describe('library.schema.json', () => {
+  it('describes every field, for an editor to show', () => {
+    const schema = libraryJsonSchema();
+    expect([...new Set(undescribed(schema, '', schema.$defs as Record<string, unknown>))]).toEqual([]);
+  });
+
   it('is the schema the build checks with (npm run library -- schema writes it)', () => {
     expect(JSON.parse(readFileSync(join(root, 'library.schema.json'), 'utf8'))).toEqual(libraryJsonSchema());
   });
