@@ -151,6 +151,11 @@ describe('the library file check', () => {
     ['a missing setting', (l) => delete l.telemetry, 'telemetry: is missing'],
     ['a font without its family', (l) => delete l.theme.text.family, 'theme.text.family: is missing'],
     [
+      'a font named by a text',
+      (l) => (l.theme.text = 'Roboto'),
+      'theme.text: must be an object in { }, not text',
+    ],
+    [
       'a book folder that no book uses',
       (l) => {
         l.books.pop();

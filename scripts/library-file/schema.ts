@@ -90,10 +90,14 @@ const fontOf = (family: FontFamily) => {
 };
 const font = z
   .discriminatedUnion('family', [fontOf('Roboto'), fontOf('Lato')], {
-    error: (issue) =>
-      (issue.input as { family?: unknown } | undefined)?.family === undefined
+    // A font that is no object is left to the general messages ("must be an object…").
+    error: (issue) => {
+      const input = issue.input;
+      if (typeof input !== 'object' || input === null || Array.isArray(input)) return undefined;
+      return (input as { family?: unknown }).family === undefined
         ? 'is missing'
-        : `must be ${listOf(Object.keys(fontWeights).map((family) => `"${family}"`))}`,
+        : `must be ${listOf(Object.keys(fontWeights).map((family) => `"${family}"`))}`;
+    },
   })
   .meta({ id: 'Font', description: 'A font the app packages, in the weights its family comes in.' });
 
