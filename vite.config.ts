@@ -3,6 +3,7 @@ import { extname, join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { latinFontFile } from './scripts/library-file/fonts.ts';
 import { libraryFilePlugin } from './scripts/library-file/vitePlugin.ts';
 import { missingAssetsPlugin } from './scripts/missingAssets.ts';
 import { limitOfflineLibrary } from './scripts/offlineLibrary.ts';
@@ -16,6 +17,9 @@ import { lightCanvas } from './src/config/theme.ts';
 /** The entry point's stages of the app's code, all preloaded by the first. */
 const startupStages = preloadLaterStages('src/main.tsx');
 
+/** library.json, the books and settings the app is built from, checked before anything is built. */
+const libraryFile = libraryFilePlugin();
+
 /** pdf.js's binary data that the reader loads from the build itself. */
 const pdfJsDataFolders = ['cmaps', 'standard_fonts', 'wasm', 'iccs'];
 
@@ -26,9 +30,9 @@ export default defineConfig({
   plugins: [
     react(),
     // library.json, the books and settings the app is built from, checked before anything is built.
-    // Nothing in this file reads it: a library file with a problem stops the build with the
-    // check's messages, never with an error of code that read it first.
-    libraryFilePlugin(),
+    // Nothing in this file reads it before the check: a library file with a problem stops the
+    // build with the check's messages, never with an error of code that read it first.
+    libraryFile,
     // A missing file of the library is a 404, not the app's page.
     missingAssetsPlugin(),
     // pdf.js's character maps, standard fonts, wasm decoders and colour profiles: copied into the build under
@@ -71,9 +75,13 @@ export default defineConfig({
     preloadErrorReportingSdk(),
     startupStages.plugin,
     // The dashboard's first screen drawn into index.html, painted before any script runs. Its
-    // cards' titles are set in Lato 700 (latin), preloaded; the one line of the app bar's title
-    // (Roboto 300) is left to the stylesheet, so the covers and scripts have the bandwidth.
-    prerenderPlugin({ entry: 'src/app/firstScreen.tsx', preloadFonts: /^lato-latin-700-normal-.*\.woff2$/ }),
+    // cards' titles are set in the theme's title font (Lato 700, latin, in the sample), preloaded;
+    // the one line of the app bar's title (the text font) is left to the stylesheet, so the covers
+    // and scripts have the bandwidth.
+    prerenderPlugin({
+      entry: 'src/app/firstScreen.tsx',
+      preloadFonts: () => latinFontFile(libraryFile.api.library().theme.titles),
+    }),
     // The installable offline web app (never registered inside the Capacitor WebView, see
     // src/platform/serviceWorker/serviceWorker.ts). Our own worker script: the shell and the library are
     // precached under content hashes, and a new version takes over only when the page lets it.

@@ -6,13 +6,16 @@
 //   npm run library -- covers                       draw the cards' missing WebP copies
 //   npm run library -- schema                       write library.schema.json, for editors
 //
-// It works on library.json and public/ at the project root.
+// It works on library.json and public/ at the project root; the files to add are named from the
+// folder the command was typed in (npm runs scripts in the project's folder and says which one
+// that was in INIT_CWD). One import at a time changes library.json: a second one waits.
 
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { addBooks } from './library-file/addBooks.ts';
+import { addBooks, ImportInterrupted } from './library-file/addBooks.ts';
 import { LibraryFileError, loadLibrary } from './library-file/check.ts';
 import { drawMissingCopies } from './library-file/coverCopies.ts';
+import { withFileLock } from './library-file/fileLock.ts';
 import { progressBar } from './library-file/progress.ts';
 import { NoSuchBook, removeBook } from './library-file/removeBook.ts';
 import { libraryJsonSchema } from './library-file/schema.ts';
@@ -29,21 +32,50 @@ async function add(inputs: readonly string[]): Promise<number> {
     console.error(usage);
     return 2;
   }
-  const progress = progressBar(process.stderr);
-  const { added, refused } = await addBooks({
-    libraryFile,
-    publicDir,
-    inputs: inputs.map((input) => resolve(input)),
-    progress,
-  });
-  const books = added.length === 1 ? '1 book' : `${added.length} books`;
-  const files = refused.length === 1 ? '1 file' : `${refused.length} files`;
-  console.log(`${books} added to library.json${refused.length > 0 ? `, ${files} refused` : ''}.`);
-  return refused.length > 0 ? 1 : 0;
+  const shellFolder = process.env.INIT_CWD ?? process.cwd();
+  // Ctrl-C stops the import before its next file and leaves the library as it was; a second one
+  // ends the process at once.
+  const stop = new AbortController();
+  const interrupt = () => stop.abort();
+  process.once('SIGINT', interrupt);
+  process.once('SIGTERM', interrupt);
+  try {
+    const { added, refused } = await changingLibrary(
+      () =>
+        addBooks({
+          libraryFile,
+          publicDir,
+          inputs: inputs.map((input) => resolve(shellFolder, input)),
+          progress: progressBar(process.stderr),
+          signal: stop.signal,
+        }),
+      stop.signal,
+    );
+    const books = added.length === 1 ? '1 book' : `${added.length} books`;
+    const files = refused.length === 1 ? '1 file' : `${refused.length} files`;
+    console.log(`${books} added to library.json${refused.length > 0 ? `, ${files} refused` : ''}.`);
+    return refused.length > 0 ? 1 : 0;
+  } catch (error) {
+    if (!(error instanceof ImportInterrupted) && !stop.signal.aborted) throw error;
+    console.error(new ImportInterrupted().message);
+    return 130;
+  } finally {
+    process.off('SIGINT', interrupt);
+    process.off('SIGTERM', interrupt);
+  }
 }
 
-function remove(which: string): number {
-  const { book, deleted } = removeBook(libraryFile, publicDir, which);
+/** Runs a change of library.json while no other command changes it. */
+function changingLibrary<T>(work: () => Promise<T>, signal?: AbortSignal): Promise<T> {
+  return withFileLock(`${libraryFile}.lock`, work, {
+    ...(signal ? { signal } : {}),
+    onWait: (owner) =>
+      console.error(`Waiting for the import of process ${owner}, which is changing library.json…`),
+  });
+}
+
+async function remove(which: string): Promise<number> {
+  const { book, deleted } = await changingLibrary(async () => removeBook(libraryFile, publicDir, which));
   console.log(`removed  "${book.title}" (${book.id}) from library.json`);
   for (const asset of deleted) console.log(`deleted  public/${asset}`);
   return 0;
@@ -72,7 +104,7 @@ async function main(args: readonly string[]): Promise<number> {
   const [command, ...rest] = args;
   try {
     if (command === 'add') return await add(rest);
-    if (command === 'remove' && rest.length === 1) return remove(rest[0]!);
+    if (command === 'remove' && rest.length === 1) return await remove(rest[0]!);
     if (command === 'check' && rest.length === 0) return check();
     if (command === 'covers' && rest.length === 0) return await covers();
     if (command === 'schema' && rest.length === 0) return schema();

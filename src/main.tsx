@@ -1,7 +1,5 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
+// The text fonts in the faces that library.json's theme draws with (see scripts/library-file/fonts.ts).
+import 'virtual:library-fonts';
 import './styles/fonts.css';
 import './styles/app.css';
 import { afterFirstPaint, nextTask } from './platform/afterFirstPaint.ts';

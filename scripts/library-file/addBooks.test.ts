@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { execFileSync } from 'node:child_process';
 import {
   copyFileSync,
   existsSync,
@@ -6,6 +7,7 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,7 +17,7 @@ import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { coverVariant, coverVariantWidths } from '../../src/screens/dashboard/coverSources.ts';
 import { passwordProtectedPdf } from '../../tests/fixtures/protectedPdf.ts';
-import { addBooks } from './addBooks.ts';
+import { addBooks, ImportInterrupted } from './addBooks.ts';
 import { loadLibrary } from './check.ts';
 import { coverSize } from './cover.ts';
 import type { Progress } from './progress.ts';
@@ -215,5 +217,46 @@ describe('npm run library -- add', () => {
     copyFileSync(join(inbox, 'a-good-book.pdf'), join(inbox, 'scan'));
     const result = await addBooks(options([join(inbox, 'scan')]));
     expect(result.added.map((added) => added.book.fileName)).toEqual(['scan']);
+  });
+
+  it('refuses a folder, a link to nothing, a device and a pipe named .pdf, and adds the rest', async () => {
+    const odd = mkdtempSync(join(tmpdir(), 'zemvara-odd-'));
+    mkdirSync(join(odd, 'a-folder.pdf'));
+    symlinkSync(join(odd, 'gone.pdf'), join(odd, 'b-dangling.pdf'));
+    symlinkSync('/dev/zero', join(odd, 'c-zero.pdf'));
+    execFileSync('mkfifo', [join(odd, 'd-pipe.pdf')]);
+    copyFileSync(join(inbox, 'a-good-book.pdf'), join(odd, 'e-good.pdf'));
+
+    const result = await addBooks(options([odd]));
+
+    expect(result.refused.map(({ source, reason }) => [source.slice(odd.length + 1), reason])).toEqual([
+      ['a-folder.pdf', 'it is a folder, not a file'],
+      ['b-dangling.pdf', 'it is a link to a file that does not exist'],
+      ['c-zero.pdf', 'it is no regular file (a device, a pipe or a socket)'],
+      ['d-pipe.pdf', 'it is no regular file (a device, a pipe or a socket)'],
+    ]);
+    expect(result.added.map((added) => added.book.fileName)).toEqual(['e-good.pdf']);
+    expect(loadLibrary(project.libraryFile, project.publicDir).books).toHaveLength(2);
+  });
+
+  it('writes nothing and says no book was added when it is stopped half-way', async () => {
+    const before = readFileSync(project.libraryFile, 'utf8');
+    const stop = new AbortController();
+    const lines: string[] = [];
+    const progress: Progress = {
+      update: (done) => done === 1 && stop.abort(),
+      log: (line) => lines.push(line),
+      finish() {},
+    };
+    const run = addBooks({ ...options([inbox]), progress, signal: stop.signal });
+
+    await expect(run).rejects.toBeInstanceOf(ImportInterrupted);
+    expect(readFileSync(project.libraryFile, 'utf8')).toBe(before);
+    expect(readdirSync(join(project.publicDir, 'downloaded_assets')).sort()).toEqual([
+      'file_1700000000002.png',
+      'pdfreader_1700000000_0000000001',
+    ]);
+    expect(stagingLeft()).toEqual([]);
+    expect(lines.filter((line) => line.startsWith('added'))).toEqual([]);
   });
 });

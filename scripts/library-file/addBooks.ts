@@ -8,7 +8,7 @@
 // that stops half-way leaves the library as it was.
 
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join } from 'node:path';
 import { loadLibrary } from './check.ts';
 import { renderCover } from './cover.ts';
@@ -17,6 +17,7 @@ import { type LibraryAsWritten, withNewBooks } from './dashboardPlacement.ts';
 import { openPdfBook, RefusedPdf } from './pdfBook.ts';
 import type { Progress } from './progress.ts';
 import type { LibraryBook } from './schema.ts';
+import { listSourceFiles, readSourceFile } from './sourceFiles.ts';
 
 export interface AddOptions {
   /** The library file to add to. */
@@ -30,6 +31,16 @@ export interface AddOptions {
   readonly now?: () => number;
   /** Ten lower-case hex digits, the random part of a book id. */
   readonly randomHex?: () => string;
+  /** Stops the import before the next file (Ctrl-C): nothing is written, the staging folder goes. */
+  readonly signal?: AbortSignal;
+}
+
+/** An import stopped by its signal before it wrote anything. */
+export class ImportInterrupted extends Error {
+  constructor() {
+    super('The import was interrupted: nothing was added to the library.');
+    this.name = 'ImportInterrupted';
+  }
 }
 
 export interface AddedBook {
@@ -46,23 +57,6 @@ export interface RefusedFile {
 export interface AddResult {
   readonly added: readonly AddedBook[];
   readonly refused: readonly RefusedFile[];
-}
-
-/** The PDFs that the inputs name: files as given, folders' .pdf files in name order. */
-function pdfFiles(inputs: readonly string[], refuse: (source: string, reason: string) => void): string[] {
-  const files: string[] = [];
-  for (const input of inputs) {
-    const stat = statSync(input, { throwIfNoEntry: false });
-    if (stat?.isDirectory()) {
-      const names = readdirSync(input)
-        .filter((name) => extname(name).toLowerCase() === '.pdf')
-        .sort((a, b) => a.localeCompare(b));
-      if (names.length === 0) refuse(input, 'the folder holds no .pdf file');
-      for (const name of names) files.push(join(input, name));
-    } else if (stat?.isFile()) files.push(input);
-    else refuse(input, 'no such file or folder');
-  }
-  return files;
 }
 
 /** "Charts of functions" for "charts-of_functions.pdf". */
@@ -122,7 +116,7 @@ export async function addBooks(options: AddOptions): Promise<AddResult> {
     refused.push({ source, reason });
     progress.log(refusedLine({ source, reason }));
   };
-  const files = pdfFiles(options.inputs, refuse);
+  const files = listSourceFiles(options.inputs, refuse);
   const known = new Map<string, string>();
   library.books.forEach((book, i) => {
     known.set(sha256(readFileSync(join(publicDir, book.file))), `books[${i}] ("${book.title}")`);
@@ -138,8 +132,16 @@ export async function addBooks(options: AddOptions): Promise<AddResult> {
   const added: AddedBook[] = [];
   try {
     for (const [index, file] of files.entries()) {
+      if (options.signal?.aborted) throw new ImportInterrupted();
       progress.update(index, files.length, basename(file));
-      const bytes = new Uint8Array(readFileSync(file));
+      let bytes: Uint8Array;
+      try {
+        bytes = readSourceFile(file);
+      } catch (error) {
+        if (!(error instanceof RefusedPdf)) throw error;
+        refuse(file, error.message);
+        continue;
+      }
       const digest = sha256(bytes);
       const twin = known.get(digest);
       if (twin !== undefined) {
@@ -177,9 +179,9 @@ export async function addBooks(options: AddOptions): Promise<AddResult> {
       };
       const entry = { source: file, book, pageCount: read.pageCount };
       added.push(entry);
-      progress.log(addedLine(entry));
       known.set(digest, `"${basename(file)}" of this import`);
     }
+    if (options.signal?.aborted) throw new ImportInterrupted();
     progress.update(files.length, files.length, '');
     if (added.length > 0) {
       const next = withNewBooks(
@@ -189,6 +191,8 @@ export async function addBooks(options: AddOptions): Promise<AddResult> {
       );
       publish(libraryFile, publicDir, next, added, staging);
     }
+    // Only now are the books in the library.
+    for (const entry of added) progress.log(addedLine(entry));
   } finally {
     rmSync(staging, { recursive: true, force: true });
     progress.finish();

@@ -65,4 +65,26 @@ describe('the library file in the build', () => {
     await buildName(root, 'other.json', warnings);
     expect(warnings).toEqual(expected);
   });
+
+  it("packages the font faces of the library's theme", async () => {
+    const root = makeProject();
+    const other = JSON.parse(readFileSync(join(repo, 'library.json'), 'utf8'));
+    other.theme.text = { family: 'Lato', weight: 400 };
+    writeFileSync(join(root, 'other.json'), JSON.stringify(other));
+    writeFileSync(join(root, 'fonts.js'), "import 'virtual:library-fonts';\n");
+    const output = (await build({
+      root,
+      configFile: false,
+      logLevel: 'silent',
+      publicDir: join(repo, 'public'),
+      plugins: [libraryFilePlugin('other.json')],
+      build: { write: false, copyPublicDir: false, rolldownOptions: { input: join(root, 'fonts.js') } },
+    })) as Rolldown.RolldownOutput;
+    const latinFaces = output.output
+      .map((file) => /^assets\/(\w+)-latin-(\d+)-normal-.*\.woff2$/.exec(file.fileName))
+      .filter((match) => match !== null)
+      .map(([, family, weight]) => `${family} ${weight}`)
+      .sort();
+    expect(latinFaces).toEqual(['lato 400', 'lato 700', 'roboto 300', 'roboto 400', 'roboto 500']);
+  });
 });
