@@ -54,7 +54,11 @@ test.beforeAll(async () => {
   }
 
   // Steps 3 and 4: add the books, check, build.
-  await run(process.execPath, ['scripts/library.ts', 'add', 'my-books'], { cwd: root });
+  // As `npm run library -- add my-books` typed in the project's folder: npm tells the script that folder.
+  await run(process.execPath, ['scripts/library.ts', 'add', 'my-books'], {
+    cwd: root,
+    env: { ...process.env, INIT_CWD: root },
+  });
   await run(process.execPath, ['scripts/library.ts', 'check'], { cwd: root });
   const outDir = join(root, 'dist');
   await run(process.execPath, [viteBin, 'build'], {
