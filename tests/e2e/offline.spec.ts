@@ -92,6 +92,8 @@ test.describe('offline', () => {
     await expect.poll(() => controlled(page), installing).toBe(true);
     const cached = await cachedPaths(page);
     for (const book of books) expect(cached).toContain(book.pdfAsset);
+    // The icon pdf.js draws for a sticky note.
+    expect(cached).toContain('pdfjs/images/annotation-note.svg');
 
     await context.setOffline(true);
     await page.reload();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { PDFDocument, PDFName, PDFString } from 'pdf-lib';
 import { sampleBook } from '../../scripts/library/subjects.ts';
 import { outlinedPdf } from '../fixtures/outlinedPdf.ts';
 import { pageCountOf, ReaderPage } from './support/readerPage.ts';
@@ -46,7 +47,43 @@ function firstPrimes(count: number): number[] {
   return primes;
 }
 
+/** A one-page PDF with a sticky note of each of the given icons. */
+async function notedPdf(icons: readonly string[]): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const page = doc.addPage([300, 400]);
+  const notes = icons.map((icon, i) => {
+    const note = doc.context.obj({
+      Type: 'Annot',
+      Subtype: 'Text',
+      Rect: [40 + i * 60, 300, 64 + i * 60, 324],
+      Name: icon,
+    });
+    note.set(PDFName.of('Contents'), PDFString.of(`A note with the ${icon} icon`));
+    return doc.context.register(note);
+  });
+  page.node.set(PDFName.of('Annots'), doc.context.obj(notes));
+  return doc.save();
+}
+
 test.describe('reader features', () => {
+  test('sticky notes on a page show their icons', async ({ page }) => {
+    const icons = ['Note', 'Comment', 'Key'];
+    const bytes = await notedPdf(icons);
+    await page.route(`**/${small.pdfAsset}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(bytes) }),
+    );
+    const reader = new ReaderPage(page);
+    await reader.app.open();
+    await reader.journey.openFromDrawer(small);
+    const images = reader.pdfPage(1).getByRole('img', { name: /Annotation/ });
+    await expect(images).toHaveCount(icons.length);
+    for (const image of await images.all()) {
+      await expect
+        .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeGreaterThan(0);
+    }
+  });
+
   test("the reader's own actions follow Share and About, in the overflow menu; no outline, no Contents", async ({
     page,
   }) => {

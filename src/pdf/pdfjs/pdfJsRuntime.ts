@@ -11,15 +11,11 @@ import type { PasswordPrompt } from '../PdfRenderingFacility.ts';
 import { documentLimits } from './decodingLimits.ts';
 import type { WorkerPort } from './earlyWorker.ts';
 import { PdfJsDocument } from './PdfJsDocument.ts';
+import { pdfJsDataUrl } from './pdfJsData.ts';
 import { pdfJsFailure } from './pdfJsFailure.ts';
 import { earlyPdfJsWorker, workerUrl } from './pdfJsWorker.ts';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
-
-/** Where the build puts pdf.js's binary data (copied from pdfjs-dist; nothing from a CDN). */
-function dataUrl(folder: string): string {
-  return new URL(`pdfjs/${folder}/`, document.baseURI).href;
-}
 
 let worker: PDFWorker | undefined;
 let starting: Promise<PDFWorker> | undefined;
@@ -68,12 +64,12 @@ export async function openDocument(assetKey: string, askPassword?: PasswordPromp
   const task = getDocument({
     url: assetKey,
     worker: await sharedWorker(),
-    cMapUrl: dataUrl('cmaps'),
+    cMapUrl: pdfJsDataUrl('cmaps'),
     cMapPacked: true,
-    standardFontDataUrl: dataUrl('standard_fonts'),
-    wasmUrl: dataUrl('wasm'),
+    standardFontDataUrl: pdfJsDataUrl('standard_fonts'),
+    wasmUrl: pdfJsDataUrl('wasm'),
     // The CMYK profile: without it pdf.js only approximates CMYK colours.
-    iccUrl: dataUrl('iccs'),
+    iccUrl: pdfJsDataUrl('iccs'),
     // XFA forms draw their own pages instead of the "Please wait" placeholder of their PDF pages.
     enableXfa: true,
     // The file is local and streams in whole anyway; without this the viewer would also ask

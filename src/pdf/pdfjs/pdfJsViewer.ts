@@ -12,6 +12,7 @@ import { ExternalLinkService } from './externalLinks.ts';
 import { FitWidthZoom, fitWidthScale } from './fitZoom.ts';
 import { PdfJsDocument } from './PdfJsDocument.ts';
 import { PageMover } from './pageMover.ts';
+import { pdfJsDataUrl } from './pdfJsData.ts';
 import { pdfJsSearch } from './pdfJsSearch.ts';
 import { attachZoomGestures } from './zoomGestures.ts';
 
@@ -60,6 +61,8 @@ export function mountViewer(
     linkService,
     findController,
     l10n,
+    // The icons of notes and attachments on a page.
+    imageResourcesPath: pdfJsDataUrl('images'),
     ...viewerLimits,
   });
   linkService.setViewer(viewer);
