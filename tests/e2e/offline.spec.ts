@@ -214,6 +214,23 @@ test.describe('offline', () => {
       expect(await controlled(page)).toBe(true);
     });
 
+    test('a new version found in the visit that installed the first worker takes over, and the page reloads', async ({
+      page,
+    }) => {
+      const journey = new BookJourney(page);
+      await visit(journey);
+      await expect.poll(() => controlled(page), installing).toBe(true);
+      await mark(page);
+      host.deploy('sw.js', `${await host.read('sw.js')}\n// the next deploy\n`);
+      // The browser looks for a new version while the page stays open.
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+
+      await expect.poll(() => marked(page).catch(() => true), installing).toBe(false);
+      await expect(journey.app.heading).toHaveText('Zemvara');
+      await expect.poll(() => waitingWorker(page)).toBeNull();
+      expect(await controlled(page)).toBe(true);
+    });
+
     test('a new version found while the drawer is open on the dashboard waits until it closes', async ({
       page,
     }) => {
