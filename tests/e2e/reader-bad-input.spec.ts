@@ -3,6 +3,7 @@ import { sampleBook } from '../../scripts/library/subjects.ts';
 import { e2eSettings } from './settings.ts';
 import { bookBytes, ReaderPage } from './support/readerPage.ts';
 import { recordedEventsOfRun } from './support/recordingServer.ts';
+import { StaticHost } from './support/staticHost.ts';
 
 const broken = sampleBook('calendar');
 const healthy = sampleBook('multiplication');
@@ -93,6 +94,46 @@ test.describe('a book that cannot be opened', () => {
     await panel.getByRole('button', { name: 'Try again' }).click();
     await expect(reader.pageButton).toHaveText(/^page 1 of \d+$/);
     expect(await reportsOf(marker)).toEqual([]);
+  });
+});
+
+test.describe('a download that stops sending', () => {
+  let host: StaticHost;
+  test.beforeEach(async () => {
+    host = new StaticHost();
+    await host.start();
+  });
+  test.afterEach(() => host.stop());
+
+  test('shows the network error after a while; a new opening and "Try again" ask again', async ({ page }) => {
+    const book = healthy.pdfAsset;
+    host.stall(book, bookBytes(healthy).length >> 1);
+    await page.clock.install();
+    const reader = new ReaderPage(page);
+    await page.goto(new URL('./?testAds=interstitial=fail-load', host.url).href);
+    await reader.app.ready();
+    const panel = reader.layer.getByRole('alert');
+    const stalls = async (requests: number) => {
+      await expect.poll(() => host.requests(book)).toBe(requests);
+      await page.clock.fastForward(19_000);
+      await expect(page.getByRole('progressbar')).toBeVisible();
+      await expect(panel).toHaveCount(0);
+      await page.clock.fastForward(1_000);
+      await expect(panel.getByRole('heading', { name: 'Network error' })).toBeVisible();
+    };
+
+    await reader.app.openDrawer();
+    await reader.app.drawer.getByRole('button', { name: healthy.title, exact: true }).click();
+    await stalls(1);
+    await page.goBack();
+    await expect(reader.app.heading).toHaveText('Zemvara');
+    await reader.app.openDrawer();
+    await reader.app.drawer.getByRole('button', { name: healthy.title, exact: true }).click();
+    await stalls(2);
+    host.stall(book, undefined);
+    await panel.getByRole('button', { name: 'Try again' }).click();
+    await expect(reader.pageButton).toHaveText(/^page 1 of \d+$/);
+    expect(host.requests(book)).toBe(3);
   });
 });
 

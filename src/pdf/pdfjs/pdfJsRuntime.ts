@@ -7,6 +7,7 @@ import {
   PasswordResponses,
   PDFWorker,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { NetworkFailure } from '../networkFailure.ts';
 import type { PasswordPrompt } from '../PdfRenderingFacility.ts';
 import { documentLimits } from './decodingLimits.ts';
 import type { WorkerPort } from './earlyWorker.ts';
@@ -14,6 +15,7 @@ import { PdfJsDocument } from './PdfJsDocument.ts';
 import { pdfJsDataUrl } from './pdfJsData.ts';
 import { pdfJsFailure } from './pdfJsFailure.ts';
 import { earlyPdfJsWorker, workerUrl } from './pdfJsWorker.ts';
+import { type StallLimit, type StallWatch, watchForStall } from './stallWatch.ts';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -58,9 +60,15 @@ function answerPasswords(askPassword: PasswordPrompt) {
 
 /**
  * Opens an asset (a path relative to the page) as a PDF document; a document that needs a
- * password asks `askPassword` for it (without one, it fails as unreadable).
+ * password asks `askPassword` for it (without one, it fails as unreadable). A download that
+ * sends nothing for the stall limit fails as a network failure, its request given up, so that a
+ * new opening starts a request of its own.
  */
-export async function openDocument(assetKey: string, askPassword?: PasswordPrompt): Promise<PdfJsDocument> {
+export async function openDocument(
+  assetKey: string,
+  stallLimit: StallLimit,
+  askPassword?: PasswordPrompt,
+): Promise<PdfJsDocument> {
   const task = getDocument({
     url: assetKey,
     worker: await sharedWorker(),
@@ -77,9 +85,24 @@ export async function openDocument(assetKey: string, askPassword?: PasswordPromp
     disableAutoFetch: true,
     ...documentLimits,
   });
-  if (askPassword) task.onPassword = answerPasswords(askPassword);
+  let watch: StallWatch | undefined;
+  const stalled = new Promise<never>((_resolve, reject) => {
+    watch = watchForStall(stallLimit, () =>
+      reject(new NetworkFailure(`The download of ${assetKey} stalled`)),
+    );
+  });
+  task.onProgress = () => watch?.progress();
+  if (askPassword) {
+    const answer = answerPasswords(askPassword);
+    // Asked for a password, the file has been read: the wait is the user's, not the network's.
+    task.onPassword = (...args: Parameters<typeof answer>) => {
+      watch?.stop();
+      answer(...args);
+    };
+  }
   try {
-    const proxy = await task.promise;
+    const proxy = await Promise.race([task.promise, stalled]);
+    watch?.stop();
     // A book whose first page cannot even be read (a page tree that holds itself, objects nested
     // past the parser's depth) is broken. The page is read while the viewer mounts (pdf.js keeps
     // it for the viewer's own request); the reader turns a failure into its error state.
@@ -90,6 +113,7 @@ export async function openDocument(assetKey: string, askPassword?: PasswordPromp
     firstPage.catch(() => {});
     return new PdfJsDocument(proxy, assetKey, firstPage);
   } catch (error) {
+    watch?.stop();
     void task.destroy().catch(() => {});
     throw pdfJsFailure(error);
   }
