@@ -106,7 +106,8 @@ test.describe('reader features', () => {
     // Nothing read yet: no offer.
     await expect(reader.layer.getByText(/^Continue on page/)).toHaveCount(0);
     await goToPage(reader, 4);
-    // Going back to the start does not forget the page.
+    // Page 4 is read once the reader stays on it; going back to the start does not forget it.
+    await page.clock.fastForward(1000);
     await page.keyboard.press('Home');
     await expect(reader.pageButton).toHaveText(`page 1 of ${pages}`);
 
