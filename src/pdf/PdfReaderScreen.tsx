@@ -12,6 +12,7 @@ import type { OutlineEntry } from './contents/outline.ts';
 import { GoToPageDialog } from './GoToPageDialog.tsx';
 import { usePageKeys } from './keys/usePageKeys.ts';
 import { LoadErrorView } from './LoadErrorView.tsx';
+import { linkFailureMessage } from './linkFailureMessage.ts';
 import { useNightReading } from './night/useNightReading.ts';
 import { PdfDocumentView } from './PdfDocumentView.tsx';
 import type { PdfItem } from './PdfItem.ts';
@@ -164,7 +165,7 @@ function PdfReaderBody({
   // refuses ("Could not launch …") is told to the user, not left to escape.
   const openExternalLink = (url: string) => {
     launch(url).catch((error: unknown) => {
-      snacks.show({ message: error instanceof Error ? error.message : String(error), durationMs: 4000 });
+      snacks.show({ message: linkFailureMessage(error, url), durationMs: 4000 });
     });
   };
   const openDialog = () => {

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { PDFDocument, PDFName, PDFString } from 'pdf-lib';
 import { sampleBook } from '../../scripts/library/subjects.ts';
 import { e2eSettings } from './settings.ts';
 import { bookBytes, ReaderPage } from './support/readerPage.ts';
@@ -134,6 +135,43 @@ test.describe('a download that stops sending', () => {
     await panel.getByRole('button', { name: 'Try again' }).click();
     await expect(reader.pageButton).toHaveText(/^page 1 of \d+$/);
     expect(host.requests(book)).toBe(3);
+  });
+});
+
+test.describe('a hostile link', () => {
+  test('to a refused 100 KB address tells the user in a short line that fits the screen', async ({
+    page,
+  }) => {
+    // Wide letters: even its short form is wider than the screen.
+    const address = `ftp://example.org/${'W'.repeat(100_000)}`;
+    const doc = await PDFDocument.create();
+    const linked = doc.addPage([300, 400]);
+    const link = doc.context.obj({
+      Type: 'Annot',
+      Subtype: 'Link',
+      Rect: [0, 0, 300, 400],
+      Border: [0, 0, 0],
+    });
+    link.set(PDFName.of('A'), doc.context.obj({ S: 'URI', URI: PDFString.of(address) }));
+    linked.node.set(PDFName.of('Annots'), doc.context.obj([doc.context.register(link)]));
+    const bytes = Buffer.from(await doc.save());
+    await page.route(`**/${healthy.pdfAsset}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/pdf', body: bytes }),
+    );
+    const reader = new ReaderPage(page);
+    await reader.app.open();
+    await reader.journey.openFromDrawer(healthy);
+    await expect(reader.pdfPage(1).locator('.annotationLayer a')).toBeAttached();
+    const box = (await reader.pdfPage(1).boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+
+    const snack = page.getByRole('alert').filter({ hasText: 'Could not launch' });
+    await expect(snack).toHaveText(`Could not launch ${address.slice(0, 39)}…`);
+    const shown = (await snack.boundingBox())!;
+    expect(shown.x).toBeGreaterThanOrEqual(0);
+    expect(shown.x + shown.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    // Nor does its text run out of the bar.
+    expect(await snack.evaluate((bar) => bar.scrollWidth <= bar.clientWidth)).toBe(true);
   });
 });
 
