@@ -3,6 +3,7 @@ import { extname, join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { hiddenSourceMapsPlugin } from './scripts/hiddenSourceMaps.ts';
 import { libraryFilePlugin } from './scripts/library-file/vitePlugin.ts';
 import { limitOfflineLibrary } from './scripts/offlineLibrary.ts';
 import { prerenderPlugin } from './scripts/prerender.ts';
@@ -84,6 +85,7 @@ export default defineConfig({
     // A release without its telemetry signing key would sign every event with the wrong key.
     signingKeyCheckPlugin(),
     preloadErrorReportingSdk(),
+    hiddenSourceMapsPlugin(),
     startupStages.plugin,
     // The dashboard's first screen drawn into index.html, painted before any script runs. Its
     // cards' titles are set in Lato 700 (latin), preloaded; the one line of the app bar's title
@@ -142,7 +144,8 @@ export default defineConfig({
   build: {
     outDir: process.env.ZEMVARA_OUT_DIR ?? 'dist',
     target: 'es2020',
-    sourcemap: true,
+    // Hidden maps, kept beside the build folder rather than served (scripts/hiddenSourceMaps.ts).
+    sourcemap: 'hidden',
     modulePreload: { resolveDependencies: startupStages.resolveDependencies },
     // Fonts stay files: inlined into the start-up CSS, every small subset (Greek, Cyrillic,
     // symbols…) would be downloaded by every user, while a file is fetched only when the page
