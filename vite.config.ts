@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { hiddenSourceMapsPlugin } from './scripts/hiddenSourceMaps.ts';
 import { libraryFilePlugin } from './scripts/library-file/vitePlugin.ts';
 import { limitOfflineLibrary } from './scripts/offlineLibrary.ts';
+import { pdfJsWorkerPatchPlugin } from './scripts/pdfJsWorkerPatch.ts';
 import { prerenderPlugin } from './scripts/prerender.ts';
 import { securityHeadersPlugin } from './scripts/securityHeaders.ts';
 import { signingKeyCheckPlugin } from './scripts/signingKeyCheck.ts';
@@ -86,6 +87,8 @@ export default defineConfig({
     signingKeyCheckPlugin(),
     preloadErrorReportingSdk(),
     hiddenSourceMapsPlugin(),
+    // pdf.js's worker with its outline reader bounded in depth.
+    pdfJsWorkerPatchPlugin(),
     startupStages.plugin,
     // The dashboard's first screen drawn into index.html, painted before any script runs. Its
     // cards' titles are set in Lato 700 (latin), preloaded; the one line of the app bar's title

@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { PDFDocument, PDFName, PDFString } from 'pdf-lib';
 import { sampleBook } from '../../scripts/library/subjects.ts';
-import { outlinedPdf } from '../fixtures/outlinedPdf.ts';
+import { outlineLimits } from '../../src/pdf/contents/outline.ts';
+import { chainedOutlinePdf, outlinedPdf } from '../fixtures/outlinedPdf.ts';
 import { pageCountOf, ReaderPage } from './support/readerPage.ts';
 
 // What readers ask of a reader beyond paging: resume, search, contents, night reading, keys.
@@ -210,6 +211,18 @@ test.describe('reader features', () => {
     await expect(dialog).toHaveCount(0);
     await expect(reader.pageButton).toHaveText('page 5 of 6');
     await expect.poll(() => reader.pageAtTop()).toBe(5);
+  });
+
+  test('an outline nested 10,000 deep shows "Contents" with the levels that fit', async ({ page }) => {
+    const bytes = await chainedOutlinePdf(10_000);
+    await page.route(`**/${small.pdfAsset}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(bytes) }),
+    );
+    const reader = await openBook(page);
+    await chooseAction(reader, 'Contents');
+    const rows = page.getByRole('dialog', { name: 'Contents' }).getByRole('button');
+    await expect(rows.first()).toHaveText('Level 11');
+    await expect(rows).toHaveCount(outlineLimits.depth);
   });
 
   test('night reading inverts the pages, not the bars, and is remembered across books and restarts', async ({
