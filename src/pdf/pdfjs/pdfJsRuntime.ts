@@ -15,7 +15,7 @@ import { PdfJsDocument } from './PdfJsDocument.ts';
 import { pdfJsDataUrl } from './pdfJsData.ts';
 import { pdfJsFailure } from './pdfJsFailure.ts';
 import { earlyPdfJsWorker, workerUrl } from './pdfJsWorker.ts';
-import { type StallLimit, type StallWatch, watchForStall } from './stallWatch.ts';
+import { type StallLimit, watchForStall } from './stallWatch.ts';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -85,24 +85,25 @@ export async function openDocument(
     disableAutoFetch: true,
     ...documentLimits,
   });
-  let watch: StallWatch | undefined;
+  let giveUp: (failure: NetworkFailure) => void = () => {};
   const stalled = new Promise<never>((_resolve, reject) => {
-    watch = watchForStall(stallLimit, () =>
-      reject(new NetworkFailure(`The download of ${assetKey} stalled`)),
-    );
+    giveUp = reject;
   });
-  task.onProgress = () => watch?.progress();
+  const watch = watchForStall(stallLimit, () =>
+    giveUp(new NetworkFailure(`The download of ${assetKey} stalled`)),
+  );
+  task.onProgress = () => watch.progress();
   if (askPassword) {
     const answer = answerPasswords(askPassword);
     // Asked for a password, the file has been read: the wait is the user's, not the network's.
     task.onPassword = (...args: Parameters<typeof answer>) => {
-      watch?.stop();
+      watch.stop();
       answer(...args);
     };
   }
   try {
     const proxy = await Promise.race([task.promise, stalled]);
-    watch?.stop();
+    watch.stop();
     // A book whose first page cannot even be read (a page tree that holds itself, objects nested
     // past the parser's depth) is broken. The page is read while the viewer mounts (pdf.js keeps
     // it for the viewer's own request); the reader turns a failure into its error state.
@@ -113,7 +114,7 @@ export async function openDocument(
     firstPage.catch(() => {});
     return new PdfJsDocument(proxy, assetKey, firstPage);
   } catch (error) {
-    watch?.stop();
+    watch.stop();
     void task.destroy().catch(() => {});
     throw pdfJsFailure(error);
   }
