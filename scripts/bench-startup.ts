@@ -32,6 +32,7 @@ import {
   watchFirstVisible,
   wholeNumber,
 } from './benchKit.ts';
+import { sourceMapFolder } from './hiddenSourceMaps.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const execFileAsync = promisify(execFile);
@@ -111,7 +112,9 @@ async function coldStart(browser: Browser, target: Target, timeoutMs = 30_000): 
 function chunksWithPdfJs(outDir: string, files: string[]): string[] {
   return files.filter((file) => {
     try {
-      const map = JSON.parse(readFileSync(join(outDir, `${file}.map`), 'utf8')) as { sources?: string[] };
+      const map = JSON.parse(readFileSync(join(sourceMapFolder(outDir), `${file}.map`), 'utf8')) as {
+        sources?: string[];
+      };
       // A `?url` import is only the address of a file (the worker's script, which starts early
       // on its own thread), not pdf.js's code.
       return (map.sources ?? []).some(

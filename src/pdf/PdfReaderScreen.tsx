@@ -12,6 +12,7 @@ import type { OutlineEntry } from './contents/outline.ts';
 import { GoToPageDialog } from './GoToPageDialog.tsx';
 import { usePageKeys } from './keys/usePageKeys.ts';
 import { LoadErrorView } from './LoadErrorView.tsx';
+import { linkFailureMessage } from './linkFailureMessage.ts';
 import type { BookMarksHolder } from './marks/BookMarksHolder.ts';
 import { HighlightBar } from './marks/HighlightBar.tsx';
 import { HighlightDialog } from './marks/HighlightDialog.tsx';
@@ -245,7 +246,7 @@ function PdfReaderBody({
   // refuses ("Could not launch …") is told to the user, not left to escape.
   const openExternalLink = (url: string) => {
     launch(url).catch((error: unknown) => {
-      snacks.show({ message: error instanceof Error ? error.message : String(error), durationMs: 4000 });
+      snacks.show({ message: linkFailureMessage(error, url), durationMs: 4000 });
     });
   };
   const openDialog = () => {

@@ -80,6 +80,8 @@ test.describe('offline', () => {
     await expect.poll(() => controlled(page), installing).toBe(true);
     const cached = await cachedPaths(page);
     for (const book of books) expect(cached).toContain(book.pdfAsset);
+    // The icon pdf.js draws for a sticky note.
+    expect(cached).toContain('pdfjs/images/annotation-note.svg');
 
     await context.setOffline(true);
     await page.reload();
@@ -210,6 +212,23 @@ test.describe('offline', () => {
       // Taking over activates the new worker and reloads the page: as slow as installing on a busy machine.
       await expect.poll(() => marked(page).catch(() => true), installing).toBe(false);
       await expect(reader.app.heading).toHaveText('Zemvara');
+      await expect.poll(() => waitingWorker(page)).toBeNull();
+      expect(await controlled(page)).toBe(true);
+    });
+
+    test('a new version found in the visit that installed the first worker takes over, and the page reloads', async ({
+      page,
+    }) => {
+      const journey = new BookJourney(page);
+      await visit(journey);
+      await expect.poll(() => controlled(page), installing).toBe(true);
+      await mark(page);
+      host.deploy('sw.js', `${await host.read('sw.js')}\n// the next deploy\n`);
+      // The browser looks for a new version while the page stays open.
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+
+      await expect.poll(() => marked(page).catch(() => true), installing).toBe(false);
+      await expect(journey.app.heading).toHaveText('Zemvara');
       await expect.poll(() => waitingWorker(page)).toBeNull();
       expect(await controlled(page)).toBe(true);
     });

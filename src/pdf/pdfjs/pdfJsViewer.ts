@@ -13,6 +13,7 @@ import { FitWidthZoom, fitWidthScale } from './fitZoom.ts';
 import { attachHighlightLayer } from './highlightLayer.ts';
 import { PdfJsDocument } from './PdfJsDocument.ts';
 import { PageMover } from './pageMover.ts';
+import { pdfJsDataUrl } from './pdfJsData.ts';
 import { pdfJsSearch } from './pdfJsSearch.ts';
 import { attachZoomGestures } from './zoomGestures.ts';
 
@@ -63,6 +64,8 @@ export function mountViewer(
     linkService,
     findController,
     l10n,
+    // The icons of notes and attachments on a page.
+    imageResourcesPath: pdfJsDataUrl('images'),
     ...viewerLimits,
   });
   linkService.setViewer(viewer);
