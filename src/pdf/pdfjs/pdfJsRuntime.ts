@@ -8,7 +8,7 @@ import {
   PDFWorker,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PasswordPrompt } from '../PdfRenderingFacility.ts';
-import { documentLimits } from './decodingLimits.ts';
+import { readerDocumentOptions } from './decodingLimits.ts';
 import type { WorkerPort } from './earlyWorker.ts';
 import { PdfJsDocument } from './PdfJsDocument.ts';
 import { pdfJsFailure } from './pdfJsFailure.ts';
@@ -69,17 +69,11 @@ export async function openDocument(assetKey: string, askPassword?: PasswordPromp
     url: assetKey,
     worker: await sharedWorker(),
     cMapUrl: dataUrl('cmaps'),
-    cMapPacked: true,
     standardFontDataUrl: dataUrl('standard_fonts'),
     wasmUrl: dataUrl('wasm'),
     // The CMYK profile: without it pdf.js only approximates CMYK colours.
     iccUrl: dataUrl('iccs'),
-    // XFA forms draw their own pages instead of the "Please wait" placeholder of their PDF pages.
-    enableXfa: true,
-    // The file is local and streams in whole anyway; without this the viewer would also ask
-    // for every one of a long book's pages right after the first is drawn.
-    disableAutoFetch: true,
-    ...documentLimits,
+    ...readerDocumentOptions,
   });
   if (askPassword) task.onPassword = answerPasswords(askPassword);
   try {
