@@ -1,7 +1,7 @@
 // The library file's command line:
 //
 //   npm run library -- add <folder or PDF files…>   add PDFs as books (covers drawn from page 1)
-//   npm run library -- check                        check library.json as the build does
+//   npm run library -- check                        check library.json as the build does, and its PDFs
 //   npm run library -- schema                       write library.schema.json, for editors
 //
 // It works on library.json and public/ at the project root.
@@ -10,6 +10,7 @@ import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { addBooks } from './library-file/addBooks.ts';
 import { LibraryFileError, loadLibrary } from './library-file/check.ts';
+import { bookProblems } from './library-file/checkBooks.ts';
 import { progressBar } from './library-file/progress.ts';
 import { libraryJsonSchema } from './library-file/schema.ts';
 
@@ -36,8 +37,10 @@ async function add(inputs: readonly string[]): Promise<number> {
   return refused.length > 0 ? 1 : 0;
 }
 
-function check(): number {
+async function check(): Promise<number> {
   const library = loadLibrary(libraryFile, publicDir);
+  const problems = await bookProblems(library, publicDir);
+  if (problems.length > 0) throw new LibraryFileError('library.json', problems);
   console.log(`library.json is fine: ${library.books.length} books, ${library.links.length} link cards.`);
   return 0;
 }
@@ -52,7 +55,7 @@ async function main(args: readonly string[]): Promise<number> {
   const [command, ...rest] = args;
   try {
     if (command === 'add') return await add(rest);
-    if (command === 'check' && rest.length === 0) return check();
+    if (command === 'check' && rest.length === 0) return await check();
     if (command === 'schema' && rest.length === 0) return schema();
     console.error(usage);
     return 2;

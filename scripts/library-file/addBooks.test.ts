@@ -109,7 +109,7 @@ describe('npm run library -- add', () => {
       ['b-broken.pdf', expect.stringMatching(/^it is not a readable PDF \(.+\)$/)],
       ['c-same-as-a.pdf', 'it is the same PDF as "a-good-book.pdf" of this import'],
       ['d-locked.pdf', expect.stringMatching(/^it is password-protected: remove the password/)],
-      ['e-same-as-library.pdf', 'it is the same PDF as books[0] ("Already Here")'],
+      ['e-same-as-library.pdf', 'it is the same PDF as the book "Already Here"'],
     ]);
     const books = loadLibrary(project.libraryFile, project.publicDir).books;
     expect(books).toEqual([

@@ -59,6 +59,11 @@ describe('the library file check', () => {
       "books[2].id: '/pdfreader_1765432102_5d7e90a1c2' is already used by books[1].id",
     ],
     ['a book without a title', (l) => delete l.books[5].title, 'books[5].title: is missing'],
+    [
+      'a title of control characters only',
+      (l) => (l.books[2].title = '\u001b[2J\u0007\u200b'),
+      'books[2].title: holds no readable text once control characters are removed',
+    ],
     ['an unknown field', (l) => (l.books[0].colour = 'red'), 'books[0]: Unrecognized key: "colour"'],
     [
       'a colour that is no "#RRGGBB"',

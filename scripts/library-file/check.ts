@@ -5,6 +5,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { z } from 'zod';
+import { plainText } from './plainText.ts';
 import { type LibraryFile, librarySchema } from './schema.ts';
 
 /** A library file that cannot be built from; its message lists every problem, one a line. */
@@ -55,6 +56,9 @@ function contentProblems(library: LibraryFile, publicDir: string): string[] {
   needFile('drawer.headerImage', library.drawer.headerImage);
   library.books.forEach((book, i) => {
     needUnique(`books[${i}].id`, book.id);
+    if (plainText(book.title) === '') {
+      problems.push(`books[${i}].title: holds no readable text once control characters are removed`);
+    }
     needFile(`books[${i}].file`, book.file);
     needFile(`books[${i}].cover`, book.cover);
   });
