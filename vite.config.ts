@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { libraryFilePlugin } from './scripts/library-file/vitePlugin.ts';
 import { limitOfflineLibrary } from './scripts/offlineLibrary.ts';
+import { pdfJsWorkerPatchPlugin } from './scripts/pdfJsWorkerPatch.ts';
 import { prerenderPlugin } from './scripts/prerender.ts';
 import { securityHeadersPlugin } from './scripts/securityHeaders.ts';
 import { signingKeyCheckPlugin } from './scripts/signingKeyCheck.ts';
@@ -26,6 +27,8 @@ export default defineConfig({
     react(),
     // library.json, the books and settings the app is built from, checked before anything is built.
     libraryFilePlugin(),
+    // pdf.js's worker with a cap on what one stream of a book may inflate to.
+    pdfJsWorkerPatchPlugin(),
     // pdf.js's character maps, standard fonts, wasm decoders and colour profiles: copied into the build under
     // pdfjs/ and served from node_modules in dev, so the reader never asks a CDN for them.
     {
