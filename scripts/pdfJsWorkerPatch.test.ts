@@ -12,14 +12,16 @@ const installed = readFileSync(pdfJsWorkerFile, 'utf8');
 const cap = 4 * 1024 * 1024;
 
 describe("the cap in pdf.js's worker", () => {
-  it('finds both of its places in the installed pdf.js', () => {
+  it('finds each of its places in the installed pdf.js', () => {
     const patched = patchPdfJsWorker(installed, cap);
     expect(patched.split(streamCapMessage(cap)).length - 1).toBe(2);
+    expect(patched).toContain('zemvaraAt+=4096');
   });
 
   it.each([
     ['ensureBuffer', /ensureBuffer\(\w+\)\{const \w+=this\.buffer;/],
     ['the DecompressionStream loop', /\w+\.push\((\w+)\);(\w+)\+=\1\.byteLength\}/],
+    ['the write into the DecompressionStream', /(\w+)\.write\((\w+)\)\.catch\(\(\)=>\{\}\);/],
   ])('names its place when an update of pdf.js has moved %s', (_, place) => {
     expect(() => patchPdfJsWorker(installed.replace(place, 'moved'), cap)).toThrow(
       /^pdf\.js's worker has 0 places like/,

@@ -2,8 +2,9 @@
 // hold gigabytes (its buffers double as they fill), and pdf.js has no option to bound that. The
 // build serves the worker with a cap on what one stream may inflate to, put into its two places
 // that collect inflated bytes: the buffer that every decoding stream grows (`ensureBuffer`) and
-// the loop that gathers the browser's own DecompressionStream output. pdf.js catches the error
-// as it does for any damaged stream: the part of the page that needs the stream is left out.
+// the loop that gathers the browser's own DecompressionStream output (fed in small pieces, and a
+// stream stopped there is not inflated again in JavaScript). pdf.js catches the error as it does for any damaged stream:
+// the part of the page that needs the stream is left out.
 
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +19,12 @@ export const pdfJsWorkerFile = fileURLToPath(
 /** The error the patched worker throws: it names the cap. */
 export const streamCapMessage = (cap: number) => `A stream inflates to more than ${cap} bytes`;
 
+/**
+ * Set on a stream whose DecompressionStream output passed the cap: pdf.js would otherwise inflate
+ * it once more, in JavaScript, up to the cap again.
+ */
+const cappedFlag = 'zemvaraStreamCapped';
+
 /** One place of the patch: what it finds in the minified worker, and what it puts there. */
 interface Site {
   readonly name: string;
@@ -29,13 +36,23 @@ const sites: readonly Site[] = [
   {
     name: 'the growing buffer of decoding streams (ensureBuffer)',
     find: /ensureBuffer\((\w+)\)\{const (\w+)=this\.buffer;if\(\1<=\2\.byteLength\)return \2;/,
-    replace: (cap) => `$&if($1>${cap})throw new Error(${JSON.stringify(streamCapMessage(cap))});`,
+    replace: (cap) =>
+      `$&if($1>${cap}||this.${cappedFlag})throw new Error(${JSON.stringify(streamCapMessage(cap))});`,
+  },
+  {
+    // The browser inflates all of one written chunk at once, whatever the reader asks for: pdf.js
+    // writes the whole stream, so a small stream would inflate to gigabytes before the loop below
+    // sees its first piece. Written in pieces of 4 KB, it inflates as the loop reads.
+    name: 'the one write into the DecompressionStream (asyncGetBytesFromDecompressionStream)',
+    find: /(\w+)\.write\((\w+)\)\.catch\(\(\)=>\{\}\);\1\.close\(\)\.catch\(\(\)=>\{\}\);/,
+    replace: () =>
+      '(async()=>{for(let zemvaraAt=0;zemvaraAt<$2.length;zemvaraAt+=4096)await $1.write($2.subarray(zemvaraAt,zemvaraAt+4096));await $1.close()})().catch(()=>{});',
   },
   {
     name: 'the loop over DecompressionStream chunks (asyncGetBytesFromDecompressionStream)',
-    find: /(asyncGetBytesFromDecompressionStream\(\w+\)\{[\s\S]{0,600}?)(\w+)\.push\((\w+)\);(\w+)\+=\3\.byteLength\}/,
+    find: /await (\w+)\.read\(\);if\((\w+)\)break;(\w+)\.push\((\w+)\);(\w+)\+=\4\.byteLength\}/,
     replace: (cap) =>
-      `$1$2.push($3);$4+=$3.byteLength;if($4>${cap})throw new Error(${JSON.stringify(streamCapMessage(cap))})}`,
+      `await $1.read();if($2)break;$3.push($4);$5+=$4.byteLength;if($5>${cap}){this.${cappedFlag}=!0;$1.cancel().catch(()=>{});throw new Error(${JSON.stringify(streamCapMessage(cap))})}}`,
   },
 ];
 
