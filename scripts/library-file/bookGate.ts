@@ -1,8 +1,10 @@
 // The one judgement of whether a PDF can be a book, for `add` and for `check`: what its streams
 // inflate to, whether pdf.js opens it with the reader's options, and whether its first page draws.
-// The first page is drawn as the cover; one that takes too long gets a plain cover with the title.
+// The first page is drawn as the cover, on a thread of its own; one that takes too long gets a
+// plain cover with the title.
 
-import { plainCover, renderCover } from './cover.ts';
+import { plainCover } from './cover.ts';
+import { drawCoverOnThread } from './coverThread.ts';
 import { openPdfBook, RefusedPdf } from './pdfBook.ts';
 
 /** How long the first page may take to draw before the cover is a plain one. */
@@ -32,21 +34,20 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 export async function readBook(bytes: Uint8Array, options: GateOptions): Promise<BookRead> {
   const pdf = await openPdfBook(bytes);
   try {
-    const page = await pdf.firstPage().catch((error: unknown) => {
+    await pdf.firstPage().catch((error: unknown) => {
       throw new RefusedPdf(`its first page cannot be read (${messageOf(error)})`);
     });
-    const stop = new AbortController();
+    const drawing = drawCoverOnThread(bytes);
     const late = (options.coverDeadline ?? timer(coverTimeLimitMs))().then(() => undefined);
-    const drawn = renderCover(page, stop.signal);
-    drawn.catch(() => {});
     let cover: Buffer | undefined;
     try {
-      cover = await Promise.race([drawn, late]);
+      cover = await Promise.race([drawing.cover, late]);
     } catch (error) {
       // pdf.js opened the file but cannot draw its first page: the file is broken inside.
       throw new RefusedPdf(`its first page cannot be drawn (${messageOf(error)})`);
+    } finally {
+      await drawing.stop();
     }
-    if (cover === undefined) stop.abort();
     const title = pdf.title ?? options.fallbackTitle;
     return {
       title: pdf.title,

@@ -32,8 +32,8 @@ function averageColour(canvas: Canvas): [number, number, number] {
   return [sum[0]! / count, sum[1]! / count, sum[2]! / count];
 }
 
-/** The cover of the book whose first page is `page`, as JPEG bytes; `signal` stops the drawing. */
-export async function renderCover(page: PDFPageProxy, signal?: AbortSignal): Promise<Buffer> {
+/** The cover of the book whose first page is `page`, as JPEG bytes. */
+export async function renderCover(page: PDFPageProxy): Promise<Buffer> {
   const unscaled = page.getViewport({ scale: 1 });
   const room = { width: coverSize * (1 - 2 * margin), height: coverSize * (1 - stripShare - 2 * margin) };
   const viewport = page.getViewport({
@@ -45,13 +45,11 @@ export async function renderCover(page: PDFPageProxy, signal?: AbortSignal): Pro
   const pageContext = pageCanvas.getContext('2d');
   pageContext.fillStyle = '#ffffff';
   pageContext.fillRect(0, 0, width, height);
-  const task = page.render({
+  await page.render({
     canvas: pageCanvas as unknown as HTMLCanvasElement,
     canvasContext: pageContext as unknown as CanvasRenderingContext2D,
     viewport,
-  });
-  signal?.addEventListener('abort', () => task.cancel(), { once: true });
-  await task.promise;
+  }).promise;
 
   const cover = createCanvas(coverSize, coverSize);
   const context = cover.getContext('2d');

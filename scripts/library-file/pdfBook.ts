@@ -73,8 +73,9 @@ async function describe(doc: PDFDocumentProxy): Promise<{ title?: string; author
 }
 
 /** Opens the PDF in `bytes`; a broken or password-protected file is a RefusedPdf. */
-export async function openPdfBook(bytes: Uint8Array): Promise<PdfBook> {
-  const inflation = await inflationProblem(bytes);
+export async function openPdfBook(bytes: Uint8Array, { measured = false } = {}): Promise<PdfBook> {
+  // What the streams inflate to is measured first, unless the caller has done it already.
+  const inflation = measured ? undefined : await inflationProblem(bytes);
   if (inflation !== undefined) throw new RefusedPdf(inflation);
   const task = getDocument({
     // pdf.js takes the buffer over: give it a copy, so the caller's bytes stay readable.
