@@ -5,13 +5,15 @@ import { join, resolve } from 'node:path';
 import { loadImage } from '@napi-rs/canvas';
 import { PDFDocument, PDFName } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
+import { largestStreamBytes } from '../../src/pdf/pdfjs/decodingLimits.ts';
 import { hugeImage } from '../../tests/fixtures/damagedPdf.ts';
 import { bombKinds, inflationBomb, scannedPageAt600Dpi } from '../../tests/fixtures/inflationBombs.ts';
+import { streamCapMessage } from '../pdfJsWorkerPatch.ts';
 import { readBook } from './bookGate.ts';
 import { loadLibrary } from './check.ts';
 import { bookProblems } from './checkBooks.ts';
 import { coverSize } from './cover.ts';
-import { RefusedPdf } from './pdfBook.ts';
+import { openPdfBook, RefusedPdf } from './pdfBook.ts';
 
 const root = resolve(import.meta.dirname, '..', '..');
 
@@ -75,6 +77,17 @@ describe("the import's gate", () => {
     ['a lone surrogate in the Info title', 'Atlas \ud800of birds', undefined, 'Atlas of birds'],
   ])('reads %s as plain text', async (_, info, xmp, title) => {
     expect((await readBook(await titled(info, xmp), { fallbackTitle: 'x' })).title).toBe(title);
+  });
+
+  it("reads with the reader's cap on inflated streams also what the measure could not read", async () => {
+    const pdf = await openPdfBook(inflationBomb('content', 2 * largestStreamBytes), { measured: true });
+    try {
+      await expect((await pdf.firstPage()).getTextContent()).rejects.toThrow(
+        streamCapMessage(largestStreamBytes),
+      );
+    } finally {
+      await pdf.close();
+    }
   });
 
   it('draws a plain cover with the title when the first page takes too long', async () => {

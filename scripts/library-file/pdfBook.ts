@@ -3,15 +3,43 @@
 // opens a book with the reader's own options and limits, so it takes what the reader draws, after
 // measuring what the file's streams inflate to (pdf.js in Node has no bound on that).
 
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { getDocument, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { readerDocumentOptions } from '../../src/pdf/pdfjs/decodingLimits.ts';
+import { patchPdfJsWorker, pdfJsWorkerFile } from '../pdfJsWorkerPatch.ts';
 import { plainText } from './plainText.ts';
 import { inflationProblem } from './streamBudget.ts';
 
 const pdfjsRoot = dirname(fileURLToPath(import.meta.resolve('pdfjs-dist/package.json')));
 const pdfjsData = (folder: string) => `${join(pdfjsRoot, folder)}/`;
+
+let cappedWorker: Promise<unknown> | undefined;
+
+/**
+ * pdf.js in Node runs its worker's code on this thread, from `globalThis.pdfjsWorker` when that is
+ * set: set it to the worker the reader gets, with its cap on inflated streams, so that a stream
+ * the measure could not read (encrypted data) stays bounded here too.
+ */
+function loadCappedWorker(): Promise<unknown> {
+  cappedWorker ??= (async () => {
+    const source = patchPdfJsWorker(readFileSync(pdfJsWorkerFile, 'utf8'));
+    const folder = join(pdfjsRoot, '..', '.cache', 'zemvara');
+    const file = join(
+      folder,
+      `pdf.worker.${createHash('sha256').update(source).digest('hex').slice(0, 16)}.mjs`,
+    );
+    if (!existsSync(file)) {
+      mkdirSync(folder, { recursive: true });
+      writeFileSync(`${file}.${process.pid}`, source);
+      renameSync(`${file}.${process.pid}`, file);
+    }
+    await import(pathToFileURL(file).href);
+  })();
+  return cappedWorker;
+}
 
 /** A PDF that the library cannot take; the message says why, for the person importing it. */
 export class RefusedPdf extends Error {
@@ -77,6 +105,7 @@ export async function openPdfBook(bytes: Uint8Array, { measured = false } = {}):
   // What the streams inflate to is measured first, unless the caller has done it already.
   const inflation = measured ? undefined : await inflationProblem(bytes);
   if (inflation !== undefined) throw new RefusedPdf(inflation);
+  await loadCappedWorker();
   const task = getDocument({
     // pdf.js takes the buffer over: give it a copy, so the caller's bytes stay readable.
     data: new Uint8Array(bytes),
