@@ -189,6 +189,19 @@ describe('npm run library -- add', () => {
     expect(readFileSync(project.libraryFile, 'utf8')).toBe(before);
   });
 
+  it('gives a book whose first page is slow to draw a plain cover, and says so', async () => {
+    const lines: string[] = [];
+    const result = await addBooks({
+      ...options([join(inbox, 'a-good-book.pdf')]),
+      progress: { ...silent, log: (line) => lines.push(line) },
+      coverDeadline: () => Promise.resolve(),
+    });
+    expect(result.added).toHaveLength(1);
+    expect(lines[0]).toBe(
+      'cover    a-good-book.pdf: page 1 took longer than 5 s to draw; its cover shows the title instead',
+    );
+  });
+
   it('takes a file named in the command whatever its name ends with', async () => {
     copyFileSync(join(inbox, 'a-good-book.pdf'), join(inbox, 'scan'));
     const result = await addBooks(options([join(inbox, 'scan')]));
