@@ -61,6 +61,8 @@ export default defineConfig({
     libraryFile,
     // A missing file of the library is a 404, not the app's page.
     missingAssetsPlugin(),
+    // pdf.js's worker, bounded: what one stream of a book may inflate to, how deep its outline goes.
+    pdfJsWorkerPatchPlugin(),
     // pdf.js's character maps, standard fonts, wasm decoders, colour profiles and annotation icons:
     // copied into the build under pdfjs/ and served from node_modules in dev, so the reader never
     // asks a CDN for them.
@@ -96,8 +98,6 @@ export default defineConfig({
     signingKeyCheckPlugin(),
     preloadErrorReportingSdk(),
     hiddenSourceMapsPlugin(),
-    // pdf.js's worker with its outline reader bounded in depth.
-    pdfJsWorkerPatchPlugin(),
     startupStages.plugin,
     // The dashboard's first screen drawn into index.html, painted before any script runs. Its
     // cards' titles are set in the theme's title font (Lato 700, latin, in the sample), preloaded;

@@ -2,7 +2,7 @@
 //
 //   npm run library -- add <folder or PDF files…>   add PDFs as books (covers drawn from page 1)
 //   npm run library -- remove <book id or title>    take a book out, and delete its folder
-//   npm run library -- check                        check library.json as the build does
+//   npm run library -- check                        check library.json as the build does, and its PDFs
 //   npm run library -- covers                       draw the cards' missing WebP copies
 //   npm run library -- schema                       write library.schema.json, for editors
 //
@@ -14,6 +14,7 @@ import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { addBooks, ImportInterrupted } from './library-file/addBooks.ts';
 import { LibraryFileError, loadLibrary } from './library-file/check.ts';
+import { bookProblems } from './library-file/checkBooks.ts';
 import { drawMissingCopies } from './library-file/coverCopies.ts';
 import { withFileLock } from './library-file/fileLock.ts';
 import { progressBar } from './library-file/progress.ts';
@@ -86,8 +87,10 @@ async function covers(): Promise<number> {
   return check();
 }
 
-function check(): number {
+async function check(): Promise<number> {
   const library = loadLibrary(libraryFile, publicDir);
+  const problems = await bookProblems(library, publicDir);
+  if (problems.length > 0) throw new LibraryFileError('library.json', problems);
   const warning = libraryFileSizeWarning(libraryFile);
   if (warning) console.warn(warning);
   console.log(`library.json is fine: ${library.books.length} books, ${library.links.length} link cards.`);
@@ -105,7 +108,7 @@ async function main(args: readonly string[]): Promise<number> {
   try {
     if (command === 'add') return await add(rest);
     if (command === 'remove' && rest.length === 1) return await remove(rest[0]!);
-    if (command === 'check' && rest.length === 0) return check();
+    if (command === 'check' && rest.length === 0) return await check();
     if (command === 'covers' && rest.length === 0) return await covers();
     if (command === 'schema' && rest.length === 0) return schema();
     console.error(usage);

@@ -118,7 +118,7 @@ describe('npm run library -- add', () => {
       ['b-broken.pdf', expect.stringMatching(/^it is not a readable PDF \(.+\)$/)],
       ['c-same-as-a.pdf', 'it is the same PDF as "a-good-book.pdf" of this import'],
       ['d-locked.pdf', expect.stringMatching(/^it is password-protected: remove the password/)],
-      ['e-same-as-library.pdf', 'it is the same PDF as books[0] ("Already Here")'],
+      ['e-same-as-library.pdf', 'it is the same PDF as the book "Already Here"'],
     ]);
     const books = loadLibrary(project.libraryFile, project.publicDir).books;
     expect(books).toEqual([
@@ -211,6 +211,19 @@ describe('npm run library -- add', () => {
     const before = readFileSync(project.libraryFile, 'utf8');
     await expect(addBooks(options([inbox]))).rejects.toThrow("books[0].file: no such file 'atlas.pdf'");
     expect(readFileSync(project.libraryFile, 'utf8')).toBe(before);
+  });
+
+  it('gives a book whose first page is slow to draw a plain cover, and says so', async () => {
+    const lines: string[] = [];
+    const result = await addBooks({
+      ...options([join(inbox, 'a-good-book.pdf')]),
+      progress: { ...silent, log: (line) => lines.push(line) },
+      coverDeadline: () => Promise.resolve(),
+    });
+    expect(result.added).toHaveLength(1);
+    expect(lines[0]).toBe(
+      'cover    a-good-book.pdf: page 1 took longer than 5 s to draw; its cover shows the title instead',
+    );
   });
 
   it('takes a file named in the command whatever its name ends with', async () => {

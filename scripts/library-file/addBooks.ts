@@ -10,11 +10,11 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join } from 'node:path';
+import { type BookRead, coverTimeLimitMs, type GateOptions, readBook } from './bookGate.ts';
 import { loadLibrary } from './check.ts';
-import { renderCover } from './cover.ts';
 import { coverCopies } from './coverCopies.ts';
 import { type LibraryAsWritten, withNewBooks } from './dashboardPlacement.ts';
-import { openPdfBook, RefusedPdf } from './pdfBook.ts';
+import { RefusedPdf } from './pdfBook.ts';
 import type { Progress } from './progress.ts';
 import type { LibraryBook } from './schema.ts';
 import { listSourceFiles, readSourceFile } from './sourceFiles.ts';
@@ -31,6 +31,8 @@ export interface AddOptions {
   readonly now?: () => number;
   /** Ten lower-case hex digits, the random part of a book id. */
   readonly randomHex?: () => string;
+  /** When a first page has had its time to be drawn as the cover (see bookGate.ts). */
+  readonly coverDeadline?: GateOptions['coverDeadline'];
   /** Stops the import before the next file (Ctrl-C): nothing is written, the staging folder goes. */
   readonly signal?: AbortSignal;
 }
@@ -74,33 +76,14 @@ export function addedLine({ source, book, pageCount }: AddedBook): string {
   return `added    ${basename(source)}: "${book.title}"${author}, ${pages} (${book.id})`;
 }
 
+/** The line the command writes for a book whose first page took too long to be drawn as its cover. */
+export function plainCoverLine(source: string): string {
+  return `cover    ${basename(source)}: page 1 took longer than ${coverTimeLimitMs / 1000} s to draw; its cover shows the title instead`;
+}
+
 /** The line the command writes for a file it refused. */
 export function refusedLine({ source, reason }: RefusedFile): string {
   return `refused  ${basename(source)}: ${reason}`;
-}
-
-interface BookRead {
-  readonly title: string | undefined;
-  readonly author: string | undefined;
-  readonly pageCount: number;
-  readonly cover: Buffer;
-}
-
-/** What the library needs of a PDF; a RefusedPdf when the PDF cannot be a book. */
-async function readBook(bytes: Uint8Array): Promise<BookRead> {
-  const pdf = await openPdfBook(bytes);
-  try {
-    let cover: Buffer;
-    try {
-      cover = await renderCover(await pdf.firstPage());
-    } catch (error) {
-      // pdf.js opened the file but cannot draw its first page: the file is broken inside.
-      throw new RefusedPdf(`its first page cannot be drawn (${messageOf(error)})`);
-    }
-    return { title: pdf.title, author: pdf.author, pageCount: pdf.pageCount, cover };
-  } finally {
-    await pdf.close();
-  }
 }
 
 export async function addBooks(options: AddOptions): Promise<AddResult> {
@@ -118,8 +101,8 @@ export async function addBooks(options: AddOptions): Promise<AddResult> {
   };
   const files = listSourceFiles(options.inputs, refuse);
   const known = new Map<string, string>();
-  library.books.forEach((book, i) => {
-    known.set(sha256(readFileSync(join(publicDir, book.file))), `books[${i}] ("${book.title}")`);
+  library.books.forEach((book) => {
+    known.set(sha256(readFileSync(join(publicDir, book.file))), `the book "${book.title}"`);
   });
   const ids = new Set(library.books.map((book) => book.id));
 
@@ -150,12 +133,16 @@ export async function addBooks(options: AddOptions): Promise<AddResult> {
       }
       let read: BookRead;
       try {
-        read = await readBook(bytes);
+        read = await readBook(bytes, {
+          fallbackTitle: titleFromFileName(file),
+          coverDeadline: options.coverDeadline,
+        });
       } catch (error) {
         if (!(error instanceof RefusedPdf)) throw error;
         refuse(file, error.message);
         continue;
       }
+      if (read.plainCover) progress.log(plainCoverLine(file));
       const created = now();
       let id: string;
       do id = `/pdfreader_${Math.floor(created / 1000)}_${randomHex()}`;
@@ -224,8 +211,4 @@ function publish(
     rmSync(next, { force: true });
     throw error;
   }
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

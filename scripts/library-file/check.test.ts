@@ -104,6 +104,11 @@ describe('the library file check', () => {
       'theme.colors.brightness: must be "light" or "dark"',
     ],
     [
+      'a title of control characters only',
+      (l) => (l.books[2].title = '\u001b[2J\u0007\u200b'),
+      'books[2].title: holds no readable text once control characters are removed',
+    ],
+    [
       'a colour that is no "#RRGGBB"',
       (l) => (l.theme.colors.primary = 'pink'),
       'theme.colors.primary: a colour is "#RRGGBB" or "#AARRGGBB"',

@@ -8,6 +8,7 @@ import type { z } from 'zod';
 import { coverVariant, coverVariantWidths } from '../../src/screens/dashboard/coverSources.ts';
 import { JsonSyntaxError, parseJsonText } from './jsonText.ts';
 import { libraryErrorMap } from './messages.ts';
+import { plainText } from './plainText.ts';
 import { type LibraryFile, librarySchema } from './schema.ts';
 
 /** A library file that cannot be built from; its message lists every problem, one a line. */
@@ -107,6 +108,9 @@ function contentProblems(library: LibraryFile, publicDir: string): string[] {
   needFile('drawer.headerImage', library.drawer.headerImage);
   library.books.forEach((book, i) => {
     needUnique(`books[${i}].id`, book.id);
+    if (plainText(book.title) === '') {
+      problems.push(`books[${i}].title: holds no readable text once control characters are removed`);
+    }
     needFile(`books[${i}].file`, book.file);
     needCardImage(`books[${i}].cover`, book.cover);
   });

@@ -1,6 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { PDFDocument, PDFName, PDFString } from 'pdf-lib';
 import { sampleBook } from '../../scripts/library/subjects.ts';
+import { streamCapMessage } from '../../scripts/pdfJsWorkerPatch.ts';
+import { largestStreamBytes } from '../../src/pdf/pdfjs/decodingLimits.ts';
+import { inflationBomb } from '../fixtures/inflationBombs.ts';
 import { e2eSettings } from './settings.ts';
 import { bookBytes, ReaderPage } from './support/readerPage.ts';
 import { recordedEventsOfRun } from './support/recordingServer.ts';
@@ -172,6 +175,29 @@ test.describe('a hostile link', () => {
     expect(shown.x + shown.width).toBeLessThanOrEqual(page.viewportSize()!.width);
     // Nor does its text run out of the bar.
     expect(await snack.evaluate((bar) => bar.scrollWidth <= bar.clientWidth)).toBe(true);
+  });
+});
+
+test.describe('a book that inflates to gigabytes', () => {
+  test('its page is drawn without the stream, and the app goes on', async ({ page }) => {
+    const marker = `bomb-${test.info().testId}`;
+    // A page content of 5 KB that inflates to 2 GiB: the worker stops it at its cap.
+    await page.route(`**/${broken.pdfAsset}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/pdf', body: inflationBomb('content') }),
+    );
+    const reader = await openApp(page, marker);
+    await openBroken(reader);
+    await expect(reader.pageButton).toHaveText('page 1 of 1');
+    await reader.expectPainted(1);
+    const worker = page.workers().find((candidate) => candidate.url().includes('pdf.worker'))!;
+    expect(await (await page.request.get(worker.url())).text()).toContain(
+      streamCapMessage(largestStreamBytes),
+    );
+
+    await page.goBack();
+    await expect(reader.app.heading).toHaveText('Zemvara');
+    await reader.journey.openFromDrawer(healthy);
+    await reader.expectPainted(1);
   });
 });
 

@@ -9,7 +9,7 @@ import {
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { NetworkFailure } from '../networkFailure.ts';
 import type { PasswordPrompt } from '../PdfRenderingFacility.ts';
-import { documentLimits } from './decodingLimits.ts';
+import { readerDocumentOptions } from './decodingLimits.ts';
 import type { WorkerPort } from './earlyWorker.ts';
 import { PdfJsDocument } from './PdfJsDocument.ts';
 import { pdfJsDataUrl } from './pdfJsData.ts';
@@ -73,17 +73,11 @@ export async function openDocument(
     url: assetKey,
     worker: await sharedWorker(),
     cMapUrl: pdfJsDataUrl('cmaps'),
-    cMapPacked: true,
     standardFontDataUrl: pdfJsDataUrl('standard_fonts'),
     wasmUrl: pdfJsDataUrl('wasm'),
     // The CMYK profile: without it pdf.js only approximates CMYK colours.
     iccUrl: pdfJsDataUrl('iccs'),
-    // XFA forms draw their own pages instead of the "Please wait" placeholder of their PDF pages.
-    enableXfa: true,
-    // The file is local and streams in whole anyway; without this the viewer would also ask
-    // for every one of a long book's pages right after the first is drawn.
-    disableAutoFetch: true,
-    ...documentLimits,
+    ...readerDocumentOptions,
   });
   let giveUp: (failure: NetworkFailure) => void = () => {};
   const stalled = new Promise<never>((_resolve, reject) => {
