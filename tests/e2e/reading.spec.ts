@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { waitForDrawingSettled } from '../../scripts/drawingSettled.ts';
 import { sampleBook } from '../../scripts/library/subjects.ts';
 import { deeplyNestedArrays, selfContainingPageTree } from '../fixtures/damagedPdf.ts';
 import { e2eSettings } from './settings.ts';
@@ -173,7 +174,7 @@ test.describe('paging through a book', () => {
       await reader.next.click();
       await shown(n);
     }
-    const first = await memory(cdp);
+    const first = await memory(page, cdp);
     const visited = new Set<number>();
     for (let start = 10; start + 6 <= pages; start += 22) {
       await reader.openDialog();
@@ -186,7 +187,7 @@ test.describe('paging through a book', () => {
       for (let n = start; n <= start + 6; n++) visited.add(n);
     }
     expect(visited.size).toBeGreaterThan(300);
-    const last = await memory(cdp);
+    const last = await memory(page, cdp);
     test.info().annotations.push({ type: 'memory', description: JSON.stringify({ first, last }) });
     // The same pages stay drawn (those in view and the one ahead): only their text differs.
     expect(last.nodes).toBeLessThan(first.nodes * 1.1);
@@ -194,8 +195,9 @@ test.describe('paging through a book', () => {
   });
 });
 
-/** DOM nodes and JS heap of the page after garbage collection. */
-async function memory(cdp: CDPSession): Promise<{ nodes: number; heap: number }> {
+/** DOM nodes and JS heap of the page once its drawing has settled, after garbage collection. */
+async function memory(page: Page, cdp: CDPSession): Promise<{ nodes: number; heap: number }> {
+  await waitForDrawingSettled(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { nodes } = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
