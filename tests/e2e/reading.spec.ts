@@ -4,7 +4,9 @@ import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { waitForDrawingSettled } from '../../scripts/drawingSettled.ts';
 import { sampleBook } from '../../scripts/library/subjects.ts';
 import { deeplyNestedArrays, selfContainingPageTree } from '../fixtures/damagedPdf.ts';
+import { farMediaBoxPdf } from '../fixtures/farMediaBoxPdf.ts';
 import { e2eSettings } from './settings.ts';
+import { startHeldRangeServer } from './support/heldRangeServer.ts';
 import { bookBytes, pageCountOf, ReaderPage } from './support/readerPage.ts';
 import { recordedEventsOfRun } from './support/recordingServer.ts';
 
@@ -259,7 +261,23 @@ test.describe('a long download or a damaged book', () => {
 
   test('Back right after opening a book reports nothing', async ({ page }) => {
     const marker = `back-${test.info().testId}`;
+    // Back while page 1 is still being read: its size waits on a range the host holds back.
+    const { bytes, mediaBoxAt } = farMediaBoxPdf();
+    const host = await startHeldRangeServer(bytes, mediaBoxAt);
+    await page.route(`**/${small.pdfAsset}`, (route) => route.continue({ url: host.url }));
     const reader = await openApp(page, marker);
+    try {
+      await tapBook(reader);
+      await host.asked;
+      // The document is open and its viewer in place.
+      await expect(reader.pageButton).toBeVisible();
+      await expect(reader.layer.getByRole('progressbar')).toHaveCount(0);
+      await page.goBack();
+      await expect(reader.app.heading).toHaveText('Zemvara');
+    } finally {
+      await host.close();
+    }
+    await page.unroute(`**/${small.pdfAsset}`);
     // Back at the moments a load can be in: the document opening, the reader appearing.
     for (const book of [small, long]) {
       for (const wait of ['tap', 'reader'] as const) {
