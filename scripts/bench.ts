@@ -31,6 +31,7 @@ import {
   waitForWarmReader,
   wholeNumber,
 } from './benchKit.ts';
+import { waitForDrawingSettled } from './drawingSettled.ts';
 import { sampleBook } from './library/subjects.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -276,26 +277,8 @@ interface MemoryFigures {
   renderer: number;
 }
 
-/**
- * Waits until pdf.js has finished what the last page turn started: every page drawn has its
- * text layer complete (pdf.js builds it after the canvas, and draws the page ahead after that),
- * and the page has had an idle moment. Measured earlier, a figure would catch a text layer or
- * an operator list half-way, and differ from run to run.
- */
-async function waitSettled(tab: Page): Promise<void> {
-  await tab.waitForFunction(() =>
-    [...document.querySelectorAll('.page[data-loaded]')].every(
-      (view) =>
-        view.querySelector('canvas') === null || view.querySelector('.textLayer .endOfContent') !== null,
-    ),
-  );
-  await tab.evaluate(
-    () => new Promise<void>((resolveIdle) => requestIdleCallback(() => resolveIdle(), { timeout: 2000 })),
-  );
-}
-
 async function memoryOf(tab: Page): Promise<MemoryFigures> {
-  await waitSettled(tab);
+  await waitForDrawingSettled(tab);
   const textLayerNodes = await tab.evaluate(() => {
     let count = 0;
     for (const layer of document.querySelectorAll('.textLayer')) {
@@ -343,7 +326,7 @@ const readMarks = [1, 300, 900] as const;
  * Reads the open long book from page 1 to the last mark, one page at a time, each drawn before
  * the next: in the app by pressing ">", in pdf.js's viewer by setting its current page.
  * Measured at each mark once the pages in view are drawn (the page and the top of the next), and
- * pdf.js has settled (see `waitSettled`).
+ * pdf.js has settled (see `waitForDrawingSettled`).
  */
 async function readThrough(tab: Page, inApp: boolean): Promise<MemoryFigures[]> {
   await waitPainted(tab, 1);

@@ -181,6 +181,12 @@ test.describe('reader features', () => {
     await expect(status).toHaveText(`2 of ${total}`);
     await search.getByRole('button', { name: 'Previous match' }).click();
     await expect(status).toHaveText(`1 of ${total}`);
+    // In the field, Enter goes to the next match and Shift+Enter to the previous one.
+    const field = search.getByRole('textbox', { name: 'Search in the book' });
+    await field.press('Enter');
+    await expect(status).toHaveText(`2 of ${total}`);
+    await field.press('Shift+Enter');
+    await expect(status).toHaveText(`1 of ${total}`);
     await search.getByRole('button', { name: 'Close search' }).click();
     await expect(search).toHaveCount(0);
     await expect(reader.layer.locator('.textLayer .highlight')).toHaveCount(0);
@@ -299,5 +305,18 @@ test.describe('reader features', () => {
     await expect(reader.dialog).toBeVisible();
     await reader.dialog.getByRole('button', { name: 'cancel' }).click();
     await expect(reader.pageButton).toHaveText(`page 1 of ${pages}`);
+  });
+
+  test('keys turn no page behind an open menu', async ({ page }) => {
+    const pages = await pageCountOf(small);
+    const reader = await openBook(page);
+    // The menu takes the arrow keys up and down itself; these reach the page beneath it.
+    await reader.app.button('More options').click();
+    for (const key of ['PageDown', 'ArrowRight']) await page.keyboard.press(key);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    // The next key is the reader's again: one page on from page 1.
+    await page.keyboard.press('ArrowDown');
+    await expect(reader.pageButton).toHaveText(`page 2 of ${pages}`);
   });
 });

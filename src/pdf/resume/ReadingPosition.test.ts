@@ -37,11 +37,15 @@ function position(stored: string | undefined, { current = 1, pageCount = 50 } = 
 }
 
 describe('ReadingPosition', () => {
-  it('offers the remembered page when the book opens on page 1; the offer moves there', async () => {
-    const { reading, offers, moves } = position('17');
+  it.each([
+    ['a page in the book', '17', 17],
+    ['page 2', '2', 2],
+    ['the last page', '50', 50],
+  ])('offers %s when the book opens on page 1; the offer moves there', async (_case, stored, page) => {
+    const { reading, offers, moves } = position(stored);
     await reading.start();
-    expect(offers).toEqual([17]);
-    expect(moves).toEqual([17]);
+    expect(offers).toEqual([page]);
+    expect(moves).toEqual([page]);
   });
 
   it.each([
