@@ -157,11 +157,14 @@ export class FakeViewer implements ViewerBackend {
   readonly search = new FakeSearch();
   readonly firstPageDrawn = Promise.resolve();
   readonly moves: number[] = [];
+  /** Whether each of `moves` was animated. */
+  readonly animated: boolean[] = [];
   readonly #listeners = new Listeners();
   #finish: (() => void) | undefined;
 
-  goToPage(pageNumber: number): Promise<void> {
+  goToPage(pageNumber: number, animated: boolean): Promise<void> {
     this.moves.push(pageNumber);
+    this.animated.push(animated);
     return new Promise((resolve) => {
       this.#finish = () => {
         this.show(pageNumber);
