@@ -12,7 +12,7 @@
 // fit the page to the width, and open the file with the app's document settings and decoding
 // limits. "Inked" is the page view (or the canvas) finished drawing, then the next frame.
 // It prints:
-// - tap on a book card to page 1 inked, tapped at three moments of the app's own start: as soon
+// - tap on a book card (its click, as the finger lifts) to page 1 inked, tapped at three moments of the app's own start: as soon
 //   as the card is drawn, 1 s after the first contentful paint, and once the warm-up has loaded
 //   pdf.js; a tap the page ignored (the app not started yet) is repeated once the app has taken
 //   the page over, and the time counts from the first tap;
@@ -228,8 +228,9 @@ function installPaintWatch() {
       };
       requestAnimationFrame(check);
     });
-  // The first tap or press on the page, wherever it lands (an inert element included).
-  addEventListener('pointerdown', () => (w.tapAt ??= performance.now()), { capture: true });
+  // The first tap on the page, as it ends (the finger lifted), wherever it lands (an inert
+  // element included): the moment the page could act on it.
+  addEventListener('click', () => (w.tapAt ??= performance.now()), { capture: true });
 }
 
 async function phone(browser: Browser): Promise<BrowserContext> {
