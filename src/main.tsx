@@ -3,6 +3,11 @@ import 'virtual:library-fonts';
 import './styles/fonts.css';
 import './styles/app.css';
 import { afterFirstPaint, nextTask } from './platform/afterFirstPaint.ts';
+import { keepEarlyTap } from './platform/keepEarlyTap.ts';
+
+// A tap on the drawn dashboard before the app has taken it over opens what it tapped once it has.
+const drawnRoot = document.getElementById('root');
+if (drawnRoot) keepEarlyTap(drawnRoot);
 
 // The UI's code in the order it is evaluated, each part in a task of its own: evaluated at once,
 // it would hold the page for one long task, during which a tap waits.

@@ -90,7 +90,8 @@ export function appRootTree(config: AppConfig, services: RootServices): ReactNod
 
 /**
  * The page's first screen is drawn at build time and kept `inert` until React has taken it over:
- * a tap on a card before then would have no handler and be lost, so it is not taken at all.
+ * nothing on it has a handler before then. The entry keeps a tap made meanwhile (`keepEarlyTap`)
+ * and hands it over once this has run.
  */
 function TakingOver({
   container,

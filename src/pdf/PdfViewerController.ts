@@ -64,6 +64,11 @@ export class PdfViewerController {
     return this.#backend?.selectedText();
   }
 
+  /** Puts the page at the top at once, with no animation to wait for. */
+  async jumpToPage(pageNumber: number): Promise<void> {
+    await this.#backend?.goToPage(pageNumber, false);
+  }
+
   /** Called whenever the view moves or zooms. */
   addListener(listener: () => void): Unsubscribe {
     return this.#listeners.add(listener);

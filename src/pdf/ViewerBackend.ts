@@ -23,7 +23,7 @@ export interface ViewerBackend {
   readonly currentPageNumber: number;
   /** How many pages the viewer has laid out; 0 until it has. */
   readonly pagesCount: number;
-  /** Settles once the first page has been drawn. */
+  /** Settles once the first page has been drawn and painted on screen. */
   readonly firstPageDrawn: Promise<void>;
   /** Search through the document's text, its matches highlighted on the pages. */
   readonly search: TextSearch;

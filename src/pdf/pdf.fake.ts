@@ -165,11 +165,14 @@ export class FakeViewer implements ViewerBackend {
   readonly search = new FakeSearch();
   readonly firstPageDrawn = Promise.resolve();
   readonly moves: number[] = [];
+  /** Whether each of `moves` was animated. */
+  readonly animated: boolean[] = [];
+  readonly #listeners = new Listeners();
+  #finish: (() => void) | undefined;
+
   highlights: readonly PageHighlight[] = [];
   /** What `selectedText` answers, as a test sets it. */
   selection: SelectedText | undefined;
-  readonly #listeners = new Listeners();
-  #finish: (() => void) | undefined;
 
   showHighlights(highlights: readonly PageHighlight[]): void {
     this.highlights = highlights;
@@ -183,8 +186,9 @@ export class FakeViewer implements ViewerBackend {
     return this.selection;
   }
 
-  goToPage(pageNumber: number): Promise<void> {
+  goToPage(pageNumber: number, animated: boolean): Promise<void> {
     this.moves.push(pageNumber);
+    this.animated.push(animated);
     return new Promise((resolve) => {
       this.#finish = () => {
         this.show(pageNumber);

@@ -102,7 +102,12 @@ export function mountViewer(
     // first page is shown from its top, where the page buttons put it.
     viewer.scrollPageIntoView({ pageNumber: viewer.currentPageNumber });
   });
-  const firstPageDrawn = new Promise<void>((resolve) => eventBus.on('pagerendered', resolve, { once: true }));
+  // Told once the frame that shows the first page has been painted: what waits for it (the
+  // pages' labels, the reader reading the outline and drawing its actions again) would otherwise
+  // run first and hold that frame back.
+  const firstPageDrawn = new Promise<void>((resolve) =>
+    eventBus.on('pagerendered', () => requestAnimationFrame(() => setTimeout(resolve, 0)), { once: true }),
+  );
   let closed = false;
   void firstPageDrawn.then(() => {
     if (!closed) void l10n.translate(container);
