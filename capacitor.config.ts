@@ -15,6 +15,11 @@ const config: CapacitorConfig = {
     contentInset: 'never',
   },
   plugins: {
+    SplashScreen: {
+      // The page under the launch screen is drawn before the app has started (its pre-rendered
+      // first screen, inert): the UI takes the launch screen away once its root runs.
+      launchAutoHide: false,
+    },
     SystemBars: {
       // Edge to edge where the WebView supports viewport-fit=cover (env() insets are real), padded
       // by the native side on older WebViews (env() insets are 0): either way the app bar's own

@@ -1,22 +1,53 @@
 import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, relative, resolve } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { hiddenSourceMapsPlugin } from './scripts/hiddenSourceMaps.ts';
+import { latinFontFile } from './scripts/library-file/fonts.ts';
 import { libraryFilePlugin } from './scripts/library-file/vitePlugin.ts';
+import { missingAssetsPlugin } from './scripts/missingAssets.ts';
 import { limitOfflineLibrary } from './scripts/offlineLibrary.ts';
+import { pdfJsWorkerPatchPlugin } from './scripts/pdfJsWorkerPatch.ts';
 import { prerenderPlugin } from './scripts/prerender.ts';
 import { securityHeadersPlugin } from './scripts/securityHeaders.ts';
 import { signingKeyCheckPlugin } from './scripts/signingKeyCheck.ts';
 import { preloadLaterStages } from './scripts/startupPreload.ts';
-import { appTheme } from './src/config/appThemes.ts';
 import { hexRgb } from './src/config/color.ts';
+import { lightCanvas } from './src/config/theme.ts';
 
 /** The entry point's stages of the app's code, all preloaded by the first. */
 const startupStages = preloadLaterStages('src/main.tsx');
 
-/** pdf.js's binary data that the reader loads from the build itself. */
-const pdfJsDataFolders = ['cmaps', 'standard_fonts', 'wasm', 'iccs'];
+/** library.json, the books and settings the app is built from, checked before anything is built. */
+const libraryFile = libraryFilePlugin();
+
+/**
+ * pdf.js's files that the reader loads from the build itself: its binary data, and of its
+ * viewer's images the icons it draws for notes and attachments on a page.
+ */
+const pdfJsData: Record<string, RegExp> = {
+  cmaps: /./,
+  standard_fonts: /./,
+  wasm: /./,
+  iccs: /./,
+  'web/images': /^annotation-.*\.svg$/,
+};
+
+/** The build's folder under pdfjs/ for a folder of pdfjs-dist. */
+const servedFolder = (folder: string) => folder.replace(/^web\//, '');
+
+/** The pdfjs-dist file for a path under the served pdfjs/ folder, if it is one the build copies. */
+function pdfJsDataFile(path: string): string | undefined {
+  const [folder, name, ...rest] = path.split('/').filter(Boolean);
+  const source = Object.keys(pdfJsData).find((candidate) => servedFolder(candidate) === folder);
+  if (!source || !name || rest.length > 0 || /^\.|[\\]/.test(name) || !pdfJsData[source]!.test(name))
+    return undefined;
+  const file = resolve('node_modules/pdfjs-dist', source, name);
+  return statSync(file, { throwIfNoEntry: false })?.isFile() ? file : undefined;
+}
+
+const pdfJsDataTypes: Record<string, string> = { '.wasm': 'application/wasm', '.svg': 'image/svg+xml' };
 
 // The web build is the same bundle that the Capacitor projects wrap, so it uses relative asset
 // paths and a target that the phones' WebViews understand.
@@ -25,34 +56,36 @@ export default defineConfig({
   plugins: [
     react(),
     // library.json, the books and settings the app is built from, checked before anything is built.
-    libraryFilePlugin(),
-    // pdf.js's character maps, standard fonts, wasm decoders and colour profiles: copied into the build under
-    // pdfjs/ and served from node_modules in dev, so the reader never asks a CDN for them.
+    // Nothing in this file reads it before the check: a library file with a problem stops the
+    // build with the check's messages, never with an error of code that read it first.
+    libraryFile,
+    // A missing file of the library is a 404, not the app's page.
+    missingAssetsPlugin(),
+    // pdf.js's worker, bounded: what one stream of a book may inflate to, how deep its outline goes.
+    pdfJsWorkerPatchPlugin(),
+    // pdf.js's character maps, standard fonts, wasm decoders, colour profiles and annotation icons:
+    // copied into the build under pdfjs/ and served from node_modules in dev, so the reader never
+    // asks a CDN for them.
     {
       name: 'zemvara-pdfjs-data',
       configureServer(server) {
-        const root = resolve('node_modules/pdfjs-dist');
         server.middlewares.use('/pdfjs', (req, res, next) => {
-          const file = resolve(root, `.${decodeURIComponent((req.url ?? '/').split('?')[0]!)}`);
-          const folder = relative(root, file).split(/[/\\]/)[0]!;
-          if (!pdfJsDataFolders.includes(folder) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
+          const file = pdfJsDataFile(decodeURIComponent((req.url ?? '/').split('?')[0]!));
+          if (!file) {
             next();
             return;
           }
-          res.setHeader(
-            'Content-Type',
-            extname(file) === '.wasm' ? 'application/wasm' : 'application/octet-stream',
-          );
+          res.setHeader('Content-Type', pdfJsDataTypes[extname(file)] ?? 'application/octet-stream');
           createReadStream(file).pipe(res);
         });
       },
       generateBundle() {
-        for (const folder of pdfJsDataFolders) {
+        for (const [folder, keep] of Object.entries(pdfJsData)) {
           const dir = resolve('node_modules/pdfjs-dist', folder);
-          for (const name of readdirSync(dir)) {
+          for (const name of readdirSync(dir).filter((candidate) => keep.test(candidate))) {
             this.emitFile({
               type: 'asset',
-              fileName: `pdfjs/${folder}/${name}`,
+              fileName: `pdfjs/${servedFolder(folder)}/${name}`,
               source: readFileSync(join(dir, name)),
             });
           }
@@ -64,11 +97,16 @@ export default defineConfig({
     // A release without its telemetry signing key would sign every event with the wrong key.
     signingKeyCheckPlugin(),
     preloadErrorReportingSdk(),
+    hiddenSourceMapsPlugin(),
     startupStages.plugin,
     // The dashboard's first screen drawn into index.html, painted before any script runs. Its
-    // cards' titles are set in Lato 700 (latin), preloaded; the one line of the app bar's title
-    // (Roboto 300) is left to the stylesheet, so the covers and scripts have the bandwidth.
-    prerenderPlugin({ entry: 'src/app/firstScreen.tsx', preloadFonts: /^lato-latin-700-normal-.*\.woff2$/ }),
+    // cards' titles are set in the theme's title font (Lato 700, latin, in the sample), preloaded;
+    // the one line of the app bar's title (the text font) is left to the stylesheet, so the covers
+    // and scripts have the bandwidth.
+    prerenderPlugin({
+      entry: 'src/app/firstScreen.tsx',
+      preloadFonts: () => latinFontFile(libraryFile.api.library().theme.titles),
+    }),
     // The installable offline web app (never registered inside the Capacitor WebView, see
     // src/platform/serviceWorker/serviceWorker.ts). Our own worker script: the shell and the library are
     // precached under content hashes, and a new version takes over only when the page lets it.
@@ -93,7 +131,7 @@ export default defineConfig({
         orientation: 'portrait',
         theme_color: '#000504',
         // The installed app's splash screen in the colour its pages open on.
-        background_color: hexRgb(appTheme().pageBackground),
+        background_color: hexRgb(lightCanvas),
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -122,7 +160,8 @@ export default defineConfig({
   build: {
     outDir: process.env.ZEMVARA_OUT_DIR ?? 'dist',
     target: 'es2020',
-    sourcemap: true,
+    // Hidden maps, kept beside the build folder rather than served (scripts/hiddenSourceMaps.ts).
+    sourcemap: 'hidden',
     modulePreload: { resolveDependencies: startupStages.resolveDependencies },
     // Fonts stay files: inlined into the start-up CSS, every small subset (Greek, Cyrillic,
     // symbols…) would be downloaded by every user, while a file is fetched only when the page

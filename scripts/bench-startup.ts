@@ -12,6 +12,10 @@
 // alternate; the figures are the medians of the runs, with their range. Sizes are gzip (level 9)
 // of the entry chunk, the start-up chunks it imports, their static imports and their CSS, from the
 // build manifest: lazily loaded chunks (pdf.js and its viewer among them) are not counted.
+// Then the same cold loads throttled as a slow phone on a slow network: the app's first card
+// drawn and the moment it takes a tap (its first card tapped as soon as it is drawn: that tap's
+// time when it opened the book, else when the app took the drawn page over), beside the
+// one-line React page drawn.
 
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -32,6 +36,7 @@ import {
   watchFirstVisible,
   wholeNumber,
 } from './benchKit.ts';
+import { sourceMapFolder } from './hiddenSourceMaps.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const execFileAsync = promisify(execFile);
@@ -107,11 +112,113 @@ async function coldStart(browser: Browser, target: Target, timeoutMs = 30_000): 
   }
 }
 
+/** A slow phone on a slow network: 150 ms round trips, 1.6 Mbps down, 750 kbps up, CPU 4 x slower. */
+const slowPhone = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const slowCpu = 4;
+
+/** When a throttled cold start drew its target and, for the app, from when it takes a tap. */
+interface TapTimes {
+  drawn: number;
+  /** The tap made as soon as the first card was drawn: whether it opened the book, and when it was made. */
+  firstTapKept?: boolean;
+  firstTapAt?: number;
+  /** When the page stopped being inert (the app took the drawn page over). */
+  tookOver?: number;
+}
+
+/** Installed before the page's scripts: the first press, and when the root loses `inert`. */
+function watchTakeOver() {
+  const times = window as unknown as { tapAt?: number; tookOver: Promise<number> };
+  addEventListener('pointerdown', () => (times.tapAt ??= performance.now()), { capture: true });
+  times.tookOver = new Promise((resolveTime) => {
+    const check = () => {
+      const root = document.getElementById('root');
+      if (!root || root.hasAttribute('inert')) return false;
+      resolveTime(performance.now());
+      return true;
+    };
+    const observer = new MutationObserver(() => check() && observer.disconnect());
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['inert'],
+    });
+  });
+}
+
+/**
+ * One throttled cold load; the app's first card is tapped as soon as it is drawn, where it is on
+ * screen, and the tap counts as kept when the book's screen comes for it.
+ */
+async function throttledStart(browser: Browser, target: Target, tap: boolean): Promise<TapTimes> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slowPhone });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowCpu });
+    await page.addInitScript(watchFirstVisible, target.selectors);
+    await page.addInitScript(watchTakeOver);
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const drawn = await page.evaluate(
+      () => (window as unknown as { firstVisible: Promise<number> }).firstVisible,
+    );
+    if (!tap) return { drawn };
+    const card = page.locator(target.selectors[0]!.selector).first();
+    const box = (await card.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const tookOver = await page.evaluate(() => (window as unknown as { tookOver: Promise<number> }).tookOver);
+    // A moment for the tap, kept or not, to be handled once the app has started.
+    await page.waitForTimeout(1500);
+    const firstTapKept = await page.evaluate(() => document.querySelectorAll('.route-layer').length > 1);
+    const firstTapAt = await page.evaluate(() => (window as unknown as { tapAt: number }).tapAt);
+    return { drawn, firstTapKept, firstTapAt, tookOver };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The app's throttled start: drawn and taking taps, beside the one-line React page's first paint. */
+async function reportTakingTaps(browser: Browser, targets: Target[]): Promise<void> {
+  const [app, baseline] = targets as [Target, Target];
+  const appRuns: TapTimes[] = [];
+  const baselineRuns: TapTimes[] = [];
+  for (let run = 0; run < runs; run++) {
+    appRuns.push(await throttledStart(browser, app, true));
+    baselineRuns.push(await throttledStart(browser, baseline, false));
+  }
+  const drawn = median(appRuns.map((times) => times.drawn));
+  // Taps count from the first tap when the app kept it, else from when it took the page over.
+  const takesTaps = median(
+    appRuns.map((times) => (times.firstTapKept ? times.firstTapAt! : times.tookOver!)),
+  );
+  const kept = appRuns.filter((times) => times.firstTapKept).length;
+  const anchor = median(baselineRuns.map((times) => times.drawn));
+  console.log('');
+  console.log(
+    `Throttled cold start (${slowPhone.latency} ms RTT, 1.6 Mbps, CPU ${slowCpu} x), median of ${runs} interleaved runs (ms from navigation start):`,
+  );
+  console.log(`  one-line React page drawn     ${anchor.toFixed(0).padStart(6)}`);
+  console.log(
+    `  app, first card drawn         ${drawn.toFixed(0).padStart(6)}   ratio ${(drawn / anchor).toFixed(2)}`,
+  );
+  console.log(
+    `  app, takes taps               ${takesTaps.toFixed(0).padStart(6)}   ratio ${(takesTaps / anchor).toFixed(2)}   goal <= 1.5${takesTaps / anchor <= 1.5 ? '' : '  OVER'}`,
+  );
+  console.log(
+    `  a tap as soon as the card is drawn opened the book in ${kept} of ${runs} runs; the app took the page over at ${median(appRuns.map((times) => times.tookOver!)).toFixed(0)}`,
+  );
+}
+
 /** Which of the given chunks carry pdf.js code, by their source maps. */
 function chunksWithPdfJs(outDir: string, files: string[]): string[] {
   return files.filter((file) => {
     try {
-      const map = JSON.parse(readFileSync(join(outDir, `${file}.map`), 'utf8')) as { sources?: string[] };
+      const map = JSON.parse(readFileSync(join(sourceMapFolder(outDir), `${file}.map`), 'utf8')) as {
+        sources?: string[];
+      };
       // A `?url` import is only the address of a file (the worker's script, which starts early
       // on its own thread), not pdf.js's code.
       return (map.sources ?? []).some(
@@ -282,6 +389,8 @@ async function main(): Promise<void> {
     console.log(`  app, first contentful paint   ${medianAndRange(figures('app', painted))}`);
     console.log(`  empty page, same              ${medianAndRange(figures('baseline', painted))}`);
     console.log(`  first contentful paint ratio  ${ratioLine(painted)}`);
+
+    await reportTakingTaps(browser, targets);
 
     await browser.close();
     browser = undefined;

@@ -6,10 +6,10 @@
 // Run by scripts/generate-library.ts after it draws the images; the copies are committed, so
 // building the app needs neither this script nor cwebp (Debian's `webp` package).
 
-import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { books, links } from '../src/config/library.ts';
 import { coverVariant, coverVariantWidths } from '../src/screens/dashboard/coverSources.ts';
+import { installAdvice, runTool } from './debianTools.ts';
 
 /** The card images of the library: the books' covers and the link cards' images. */
 export const cardImages: readonly string[] = [
@@ -19,9 +19,9 @@ export const cardImages: readonly string[] = [
 
 export function requireCwebp(): void {
   try {
-    execFileSync('cwebp', ['-version'], { stdio: 'ignore' });
+    runTool('cwebp', ['-version'], { stdio: 'ignore' });
   } catch {
-    throw new Error('cwebp is needed to write the WebP card images: install it with `apt-get install webp`');
+    throw new Error(`cwebp writes the WebP card images. ${installAdvice('cwebp')}`);
   }
 }
 
@@ -31,7 +31,7 @@ export function writeCoverVariants(publicDir: string, images: readonly string[] 
   for (const image of images) {
     for (const width of coverVariantWidths) {
       const target = coverVariant(image, width);
-      execFileSync(
+      runTool(
         'cwebp',
         ['-quiet', '-q', '78', '-m', '6', '-metadata', 'none', '-resize', String(width), '0'].concat([
           join(publicDir, image),

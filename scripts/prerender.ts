@@ -21,8 +21,11 @@ export interface FirstScreen {
 export interface PrerenderOptions {
   /** The module, under the project root, whose `renderFirstScreen()` draws the first screen. */
   entry: string;
-  /** Names of the font files (within the build's assets) that the first screen's text uses. */
-  preloadFonts: RegExp;
+  /**
+   * Names of the font files (within the build's assets) that the first screen's text uses; a
+   * function is asked at build time (the library file's theme names the font).
+   */
+  preloadFonts: RegExp | (() => RegExp);
 }
 
 const rootElement = '<div id="root"></div>';
@@ -128,8 +131,10 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
       order: 'post',
       async handler(html, { bundle }) {
         if (!bundle) return html;
-        const fonts = Object.keys(bundle).filter((name) => options.preloadFonts.test(posix.basename(name)));
-        if (fonts.length === 0) throw new Error(`No font of the build matches ${options.preloadFonts}`);
+        const pattern =
+          typeof options.preloadFonts === 'function' ? options.preloadFonts() : options.preloadFonts;
+        const fonts = Object.keys(bundle).filter((name) => pattern.test(posix.basename(name)));
+        if (fonts.length === 0) throw new Error(`No font of the build matches ${pattern}`);
         const screen = await renderInNode(root, mode, options.entry);
         return placeFirstScreen(html, screen, entryStylesheets(bundle), fonts);
       },

@@ -1,10 +1,13 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
+// The text fonts in the faces that library.json's theme draws with (see scripts/library-file/fonts.ts).
+import 'virtual:library-fonts';
 import './styles/fonts.css';
 import './styles/app.css';
 import { afterFirstPaint, nextTask } from './platform/afterFirstPaint.ts';
+import { keepEarlyTap } from './platform/keepEarlyTap.ts';
+
+// A tap on the drawn dashboard before the app has taken it over opens what it tapped once it has.
+const drawnRoot = document.getElementById('root');
+if (drawnRoot) keepEarlyTap(drawnRoot);
 
 // The UI's code in the order it is evaluated, each part in a task of its own: evaluated at once,
 // it would hold the page for one long task, during which a tap waits.

@@ -9,3 +9,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The font faces of the library's theme, written by the build (scripts/library-file/vitePlugin.ts). */
+declare module 'virtual:library-fonts' {}

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { execFileSync } from 'node:child_process';
 import {
   copyFileSync,
   existsSync,
@@ -6,6 +7,7 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,8 +15,9 @@ import { join, resolve } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { coverVariant, coverVariantWidths } from '../../src/screens/dashboard/coverSources.ts';
 import { passwordProtectedPdf } from '../../tests/fixtures/protectedPdf.ts';
-import { addBooks } from './addBooks.ts';
+import { addBooks, ImportInterrupted } from './addBooks.ts';
 import { loadLibrary } from './check.ts';
 import { coverSize } from './cover.ts';
 import type { Progress } from './progress.ts';
@@ -45,7 +48,13 @@ function makeProject(existingBook: Uint8Array) {
   const folder = 'downloaded_assets/pdfreader_1700000000_0000000001';
   mkdirSync(join(publicDir, folder), { recursive: true });
   writeFileSync(join(publicDir, folder, 'file_1700000000000.pdf'), existingBook);
-  writeFileSync(join(publicDir, folder, 'file_1700000000001.png'), 'cover');
+  for (const name of [
+    'file_1700000000001.png',
+    'file_1700000000001.w400.webp',
+    'file_1700000000001.w600.webp',
+  ]) {
+    writeFileSync(join(publicDir, folder, name), 'cover');
+  }
   writeFileSync(join(publicDir, 'downloaded_assets/file_1700000000002.png'), 'header');
   const library = JSON.parse(readFileSync(sampleLibrary, 'utf8'));
   library.drawer.headerImage = 'downloaded_assets/file_1700000000002.png';
@@ -109,7 +118,7 @@ describe('npm run library -- add', () => {
       ['b-broken.pdf', expect.stringMatching(/^it is not a readable PDF \(.+\)$/)],
       ['c-same-as-a.pdf', 'it is the same PDF as "a-good-book.pdf" of this import'],
       ['d-locked.pdf', expect.stringMatching(/^it is password-protected: remove the password/)],
-      ['e-same-as-library.pdf', 'it is the same PDF as books[0] ("Already Here")'],
+      ['e-same-as-library.pdf', 'it is the same PDF as the book "Already Here"'],
     ]);
     const books = loadLibrary(project.libraryFile, project.publicDir).books;
     expect(books).toEqual([
@@ -131,6 +140,10 @@ describe('npm run library -- add', () => {
       },
     ]);
     expect(result.added.map((book) => book.pageCount)).toEqual([3, 2]);
+    expect(loadLibrary(project.libraryFile, project.publicDir).dashboard.cards).toEqual([
+      '/pdfreader_1800000000_aaaaaaaaa1',
+      '/pdfreader_1800000000_aaaaaaaaa2',
+    ]);
     expect(readFileSync(join(project.publicDir, books[1]!.file))).toEqual(
       readFileSync(join(inbox, 'a-good-book.pdf')),
     );
@@ -161,6 +174,17 @@ describe('npm run library -- add', () => {
     expect(Math.max(...redRows)).toBeLessThan(coverSize * 0.8);
   });
 
+  it("writes the card's WebP copies of the cover, 400 and 600 pixels wide", async () => {
+    await addBooks(options([join(inbox, 'a-good-book.pdf')]));
+    const book = loadLibrary(project.libraryFile, project.publicDir).books[1]!;
+    const copies = coverVariantWidths.map((width) =>
+      readFileSync(join(project.publicDir, coverVariant(book.cover, width))),
+    );
+    for (const copy of copies) expect(copy.subarray(8, 12).toString('latin1')).toBe('WEBP');
+    const sizes = await Promise.all(copies.map(async (copy) => (await loadImage(copy)).width));
+    expect(sizes).toEqual([...coverVariantWidths]);
+  });
+
   it('writes nothing when every file is refused', async () => {
     const before = readFileSync(project.libraryFile, 'utf8');
     const result = await addBooks(
@@ -189,9 +213,63 @@ describe('npm run library -- add', () => {
     expect(readFileSync(project.libraryFile, 'utf8')).toBe(before);
   });
 
+  it('gives a book whose first page is slow to draw a plain cover, and says so', async () => {
+    const lines: string[] = [];
+    const result = await addBooks({
+      ...options([join(inbox, 'a-good-book.pdf')]),
+      progress: { ...silent, log: (line) => lines.push(line) },
+      coverDeadline: () => Promise.resolve(),
+    });
+    expect(result.added).toHaveLength(1);
+    expect(lines[0]).toBe(
+      'cover    a-good-book.pdf: page 1 took longer than 5 s to draw; its cover shows the title instead',
+    );
+  });
+
   it('takes a file named in the command whatever its name ends with', async () => {
     copyFileSync(join(inbox, 'a-good-book.pdf'), join(inbox, 'scan'));
     const result = await addBooks(options([join(inbox, 'scan')]));
     expect(result.added.map((added) => added.book.fileName)).toEqual(['scan']);
+  });
+
+  it('refuses a folder, a link to nothing, a device and a pipe named .pdf, and adds the rest', async () => {
+    const odd = mkdtempSync(join(tmpdir(), 'zemvara-odd-'));
+    mkdirSync(join(odd, 'a-folder.pdf'));
+    symlinkSync(join(odd, 'gone.pdf'), join(odd, 'b-dangling.pdf'));
+    symlinkSync('/dev/zero', join(odd, 'c-zero.pdf'));
+    execFileSync('mkfifo', [join(odd, 'd-pipe.pdf')]);
+    copyFileSync(join(inbox, 'a-good-book.pdf'), join(odd, 'e-good.pdf'));
+
+    const result = await addBooks(options([odd]));
+
+    expect(result.refused.map(({ source, reason }) => [source.slice(odd.length + 1), reason])).toEqual([
+      ['a-folder.pdf', 'it is a folder, not a file'],
+      ['b-dangling.pdf', 'it is a link to a file that does not exist'],
+      ['c-zero.pdf', 'it is no regular file (a device, a pipe or a socket)'],
+      ['d-pipe.pdf', 'it is no regular file (a device, a pipe or a socket)'],
+    ]);
+    expect(result.added.map((added) => added.book.fileName)).toEqual(['e-good.pdf']);
+    expect(loadLibrary(project.libraryFile, project.publicDir).books).toHaveLength(2);
+  });
+
+  it('writes nothing and says no book was added when it is stopped half-way', async () => {
+    const before = readFileSync(project.libraryFile, 'utf8');
+    const stop = new AbortController();
+    const lines: string[] = [];
+    const progress: Progress = {
+      update: (done) => done === 1 && stop.abort(),
+      log: (line) => lines.push(line),
+      finish() {},
+    };
+    const run = addBooks({ ...options([inbox]), progress, signal: stop.signal });
+
+    await expect(run).rejects.toBeInstanceOf(ImportInterrupted);
+    expect(readFileSync(project.libraryFile, 'utf8')).toBe(before);
+    expect(readdirSync(join(project.publicDir, 'downloaded_assets')).sort()).toEqual([
+      'file_1700000000002.png',
+      'pdfreader_1700000000_0000000001',
+    ]);
+    expect(stagingLeft()).toEqual([]);
+    expect(lines.filter((line) => line.startsWith('added'))).toEqual([]);
   });
 });

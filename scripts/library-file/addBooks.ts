@@ -8,13 +8,16 @@
 // that stops half-way leaves the library as it was.
 
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join } from 'node:path';
+import { type BookRead, coverTimeLimitMs, type GateOptions, readBook } from './bookGate.ts';
 import { loadLibrary } from './check.ts';
-import { renderCover } from './cover.ts';
-import { openPdfBook, RefusedPdf } from './pdfBook.ts';
+import { coverCopies } from './coverCopies.ts';
+import { type LibraryAsWritten, withNewBooks } from './dashboardPlacement.ts';
+import { RefusedPdf } from './pdfBook.ts';
 import type { Progress } from './progress.ts';
 import type { LibraryBook } from './schema.ts';
+import { listSourceFiles, readSourceFile } from './sourceFiles.ts';
 
 export interface AddOptions {
   /** The library file to add to. */
@@ -28,6 +31,18 @@ export interface AddOptions {
   readonly now?: () => number;
   /** Ten lower-case hex digits, the random part of a book id. */
   readonly randomHex?: () => string;
+  /** When a first page has had its time to be drawn as the cover (see bookGate.ts). */
+  readonly coverDeadline?: GateOptions['coverDeadline'];
+  /** Stops the import before the next file (Ctrl-C): nothing is written, the staging folder goes. */
+  readonly signal?: AbortSignal;
+}
+
+/** An import stopped by its signal before it wrote anything. */
+export class ImportInterrupted extends Error {
+  constructor() {
+    super('The import was interrupted: nothing was added to the library.');
+    this.name = 'ImportInterrupted';
+  }
 }
 
 export interface AddedBook {
@@ -46,23 +61,6 @@ export interface AddResult {
   readonly refused: readonly RefusedFile[];
 }
 
-/** The PDFs that the inputs name: files as given, folders' .pdf files in name order. */
-function pdfFiles(inputs: readonly string[], refuse: (source: string, reason: string) => void): string[] {
-  const files: string[] = [];
-  for (const input of inputs) {
-    const stat = statSync(input, { throwIfNoEntry: false });
-    if (stat?.isDirectory()) {
-      const names = readdirSync(input)
-        .filter((name) => extname(name).toLowerCase() === '.pdf')
-        .sort((a, b) => a.localeCompare(b));
-      if (names.length === 0) refuse(input, 'the folder holds no .pdf file');
-      for (const name of names) files.push(join(input, name));
-    } else if (stat?.isFile()) files.push(input);
-    else refuse(input, 'no such file or folder');
-  }
-  return files;
-}
-
 /** "Charts of functions" for "charts-of_functions.pdf". */
 export function titleFromFileName(file: string): string {
   const words = basename(file, extname(file)).replace(/[_-]+/g, ' ').replace(/\s+/g, ' ').trim();
@@ -78,33 +76,14 @@ export function addedLine({ source, book, pageCount }: AddedBook): string {
   return `added    ${basename(source)}: "${book.title}"${author}, ${pages} (${book.id})`;
 }
 
+/** The line the command writes for a book whose first page took too long to be drawn as its cover. */
+export function plainCoverLine(source: string): string {
+  return `cover    ${basename(source)}: page 1 took longer than ${coverTimeLimitMs / 1000} s to draw; its cover shows the title instead`;
+}
+
 /** The line the command writes for a file it refused. */
 export function refusedLine({ source, reason }: RefusedFile): string {
   return `refused  ${basename(source)}: ${reason}`;
-}
-
-interface BookRead {
-  readonly title: string | undefined;
-  readonly author: string | undefined;
-  readonly pageCount: number;
-  readonly cover: Buffer;
-}
-
-/** What the library needs of a PDF; a RefusedPdf when the PDF cannot be a book. */
-async function readBook(bytes: Uint8Array): Promise<BookRead> {
-  const pdf = await openPdfBook(bytes);
-  try {
-    let cover: Buffer;
-    try {
-      cover = await renderCover(await pdf.firstPage());
-    } catch (error) {
-      // pdf.js opened the file but cannot draw its first page: the file is broken inside.
-      throw new RefusedPdf(`its first page cannot be drawn (${messageOf(error)})`);
-    }
-    return { title: pdf.title, author: pdf.author, pageCount: pdf.pageCount, cover };
-  } finally {
-    await pdf.close();
-  }
 }
 
 export async function addBooks(options: AddOptions): Promise<AddResult> {
@@ -113,17 +92,17 @@ export async function addBooks(options: AddOptions): Promise<AddResult> {
   const randomHex = options.randomHex ?? (() => randomBytes(5).toString('hex'));
   const library = loadLibrary(libraryFile, publicDir);
   // The file as written, so that its order and everything the schema does not know stays as it is.
-  const raw = JSON.parse(readFileSync(libraryFile, 'utf8')) as { books: LibraryBook[] };
+  const raw = JSON.parse(readFileSync(libraryFile, 'utf8')) as LibraryAsWritten;
 
   const refused: RefusedFile[] = [];
   const refuse = (source: string, reason: string) => {
     refused.push({ source, reason });
     progress.log(refusedLine({ source, reason }));
   };
-  const files = pdfFiles(options.inputs, refuse);
+  const files = listSourceFiles(options.inputs, refuse);
   const known = new Map<string, string>();
-  library.books.forEach((book, i) => {
-    known.set(sha256(readFileSync(join(publicDir, book.file))), `books[${i}] ("${book.title}")`);
+  library.books.forEach((book) => {
+    known.set(sha256(readFileSync(join(publicDir, book.file))), `the book "${book.title}"`);
   });
   const ids = new Set(library.books.map((book) => book.id));
 
@@ -136,8 +115,16 @@ export async function addBooks(options: AddOptions): Promise<AddResult> {
   const added: AddedBook[] = [];
   try {
     for (const [index, file] of files.entries()) {
+      if (options.signal?.aborted) throw new ImportInterrupted();
       progress.update(index, files.length, basename(file));
-      const bytes = new Uint8Array(readFileSync(file));
+      let bytes: Uint8Array;
+      try {
+        bytes = readSourceFile(file);
+      } catch (error) {
+        if (!(error instanceof RefusedPdf)) throw error;
+        refuse(file, error.message);
+        continue;
+      }
       const digest = sha256(bytes);
       const twin = known.get(digest);
       if (twin !== undefined) {
@@ -146,12 +133,16 @@ export async function addBooks(options: AddOptions): Promise<AddResult> {
       }
       let read: BookRead;
       try {
-        read = await readBook(bytes);
+        read = await readBook(bytes, {
+          fallbackTitle: titleFromFileName(file),
+          coverDeadline: options.coverDeadline,
+        });
       } catch (error) {
         if (!(error instanceof RefusedPdf)) throw error;
         refuse(file, error.message);
         continue;
       }
+      if (read.plainCover) progress.log(plainCoverLine(file));
       const created = now();
       let id: string;
       do id = `/pdfreader_${Math.floor(created / 1000)}_${randomHex()}`;
@@ -160,22 +151,35 @@ export async function addBooks(options: AddOptions): Promise<AddResult> {
       const folder = id.slice(1);
       mkdirSync(join(staging, folder), { recursive: true });
       writeFileSync(join(staging, folder, `file_${created}.pdf`), bytes);
-      writeFileSync(join(staging, folder, `file_${created + 1}.jpeg`), read.cover);
+      const cover = `file_${created + 1}.jpeg`;
+      writeFileSync(join(staging, folder, cover), read.cover);
+      for (const copy of await coverCopies(cover, read.cover)) {
+        writeFileSync(join(staging, folder, copy.asset), copy.bytes);
+      }
       const book: LibraryBook = {
         id,
         title: read.title ?? titleFromFileName(file),
         ...(read.author === undefined ? {} : { author: read.author }),
         file: `downloaded_assets/${folder}/file_${created}.pdf`,
         fileName: basename(file),
-        cover: `downloaded_assets/${folder}/file_${created + 1}.jpeg`,
+        cover: `downloaded_assets/${folder}/${cover}`,
       };
       const entry = { source: file, book, pageCount: read.pageCount };
       added.push(entry);
-      progress.log(addedLine(entry));
       known.set(digest, `"${basename(file)}" of this import`);
     }
+    if (options.signal?.aborted) throw new ImportInterrupted();
     progress.update(files.length, files.length, '');
-    if (added.length > 0) publish(libraryFile, publicDir, raw, added, staging);
+    if (added.length > 0) {
+      const next = withNewBooks(
+        raw,
+        library.nativeAds,
+        added.map((a) => a.book),
+      );
+      publish(libraryFile, publicDir, next, added, staging);
+    }
+    // Only now are the books in the library.
+    for (const entry of added) progress.log(addedLine(entry));
   } finally {
     rmSync(staging, { recursive: true, force: true });
     progress.finish();
@@ -187,15 +191,12 @@ export async function addBooks(options: AddOptions): Promise<AddResult> {
 function publish(
   libraryFile: string,
   publicDir: string,
-  raw: { books: LibraryBook[] },
+  content: LibraryAsWritten,
   added: readonly AddedBook[],
   staging: string,
 ): void {
   const next = `${libraryFile}.adding`;
-  writeFileSync(
-    next,
-    `${JSON.stringify({ ...raw, books: [...raw.books, ...added.map((a) => a.book)] }, null, 2)}\n`,
-  );
+  writeFileSync(next, `${JSON.stringify(content, null, 2)}\n`);
   const moved: string[] = [];
   try {
     for (const { book } of added) {
@@ -210,8 +211,4 @@ function publish(
     rmSync(next, { force: true });
     throw error;
   }
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

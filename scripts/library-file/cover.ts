@@ -3,7 +3,9 @@
 // the strip (a portrait page cropped to a square would lose its lower part and, under the strip,
 // its printed title), on a ground of the page's own colour, darkened so that the page stands out.
 
-import { type Canvas, createCanvas } from '@napi-rs/canvas';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Canvas, createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
 import type { PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 /** The cover's side in pixels: sharp on a 3x phone screen at half the width of a 390 px phone. */
@@ -60,5 +62,55 @@ export async function renderCover(page: PDFPageProxy): Promise<Buffer> {
   context.shadowBlur = 18;
   context.shadowOffsetY = 6;
   context.drawImage(pageCanvas, left, top);
+  return cover.toBuffer('image/jpeg', 88);
+}
+
+/** The sans-serif face that pdf.js carries (Liberation Sans), so that no system font is needed. */
+const titleFont = (() => {
+  const root = dirname(fileURLToPath(import.meta.resolve('pdfjs-dist/package.json')));
+  GlobalFonts.registerFromPath(
+    join(root, 'standard_fonts', 'LiberationSans-Bold.ttf'),
+    'Zemvara Cover Title',
+  );
+  return 'Zemvara Cover Title';
+})();
+
+/** `text` broken into lines that fit `width`, at most `count` of them (the last one cut with "…"). */
+function lines(context: SKRSContext2D, text: string, width: number, count: number): string[] {
+  const result: string[] = [];
+  let line = '';
+  for (const word of text.split(' ')) {
+    const tried = line === '' ? word : `${line} ${word}`;
+    if (context.measureText(tried).width <= width || line === '') line = tried;
+    else {
+      result.push(line);
+      line = word;
+    }
+  }
+  result.push(line);
+  if (result.length <= count) return result;
+  const kept = result.slice(0, count);
+  let last = `${kept[count - 1]!}…`;
+  while (last.length > 1 && context.measureText(last).width > width) last = `${last.slice(0, -2)}…`;
+  kept[count - 1] = last;
+  return kept;
+}
+
+/** A cover without the page: the title on a plain ground, for a page that takes too long to draw. */
+export function plainCover(title: string): Buffer {
+  const cover = createCanvas(coverSize, coverSize);
+  const context = cover.getContext('2d');
+  context.fillStyle = '#37474f';
+  context.fillRect(0, 0, coverSize, coverSize);
+  const size = Math.round(coverSize / 12);
+  context.font = `${size}px "${titleFont}"`;
+  context.fillStyle = '#ffffff';
+  context.textAlign = 'center';
+  context.textBaseline = 'middle';
+  const room = coverSize * (1 - stripShare);
+  const shown = lines(context, title, coverSize * (1 - 4 * margin), 4);
+  shown.forEach((line, i) => {
+    context.fillText(line, coverSize / 2, room / 2 + (i - (shown.length - 1) / 2) * size * 1.25);
+  });
   return cover.toBuffer('image/jpeg', 88);
 }

@@ -3,6 +3,8 @@
 // library.schema.json, written from it, lets editors complete and check the file as it is typed.
 
 import { z } from 'zod';
+import { type FontFamily, fontWeights } from './fonts.ts';
+import { listOf } from './messages.ts';
 
 const text = z.string().min(1);
 const tenHex = '[0-9a-f]{10}';
@@ -48,34 +50,56 @@ const color = z
   .regex(/^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/, 'a colour is "#RRGGBB" or "#AARRGGBB"')
   .meta({ examples: ['#AD2C6A'] });
 
+const on = (what: string) => color.describe(`Text and icons drawn on ${what}.`);
 const colorScheme = z
   .strictObject({
-    primary: color,
-    primaryVariant: color,
-    secondary: color,
-    secondaryVariant: color,
-    surface: color,
-    background: color,
-    error: color,
-    onPrimary: color,
-    onSecondary: color,
-    onSurface: color,
-    onBackground: color,
-    onError: color,
-    brightness: z.enum(['light', 'dark']),
-  })
-  .meta({ id: 'ColorScheme' });
-
-/** The font families packaged with the app. */
-const font = z
-  .strictObject({
-    family: z.enum(['Roboto', 'Lato']),
-    weight: z.union(
-      [100, 300, 400, 500, 700, 900].map((weight) => z.literal(weight)),
-      { error: 'a font weight is 100, 300, 400, 500, 700 or 900' },
+    primary: color.describe(
+      "Main colour: the app bar of books and dashboards; in the drawer, its header's backing.",
     ),
+    primaryVariant: color.describe('A darker shade of `primary`.'),
+    secondary: color.describe('Accent colour of controls that stand out.'),
+    secondaryVariant: color.describe('A darker shade of `secondary`.'),
+    surface: color.describe('Colour of cards, dialogs and menus.'),
+    background: color.describe(
+      "Background colour: the drawer's list (in the drawer's scheme); the app's pages are light grey in a light scheme.",
+    ),
+    error: color.describe('Colour of error messages.'),
+    onPrimary: on('`primary`'),
+    onSecondary: on('`secondary`'),
+    onSurface: on('`surface`: cards, dialogs, menus'),
+    onBackground: on("`background`: the pages' text and icons"),
+    onError: on('`error`'),
+    brightness: z
+      .enum(['light', 'dark'])
+      .describe('Whether the scheme is light (dark text on light colours) or dark.'),
   })
-  .meta({ id: 'Font' });
+  .meta({
+    id: 'ColorScheme',
+    description: 'A Material colour scheme: each colour "#RRGGBB" or "#AARRGGBB".',
+  });
+
+/** A font the app packages: a family in one of the weights its package holds. */
+const fontOf = (family: FontFamily) => {
+  const weights = fontWeights[family];
+  return z.strictObject({
+    family: z.literal(family).describe('The font family: "Roboto" or "Lato", both packaged with the app.'),
+    weight: z
+      .literal(weights, { error: `${family} comes in the weights ${listOf(weights.map(String), 'and')}` })
+      .describe(`Its weight: ${listOf(weights.map(String))} (300 light, 400 regular, 700 bold).`),
+  });
+};
+const font = z
+  .discriminatedUnion('family', [fontOf('Roboto'), fontOf('Lato')], {
+    // A font that is no object is left to the general messages ("must be an object…").
+    error: (issue) => {
+      const input = issue.input;
+      if (typeof input !== 'object' || input === null || Array.isArray(input)) return undefined;
+      return (input as { family?: unknown }).family === undefined
+        ? 'is missing'
+        : `must be ${listOf(Object.keys(fontWeights).map((family) => `"${family}"`))}`;
+    },
+  })
+  .meta({ id: 'Font', description: 'A font the app packages, in the weights its family comes in.' });
 
 const book = z
   .strictObject({
@@ -93,7 +117,12 @@ const book = z
   .meta({ id: 'Book', description: 'One book: one PDF with its reader screen and its dashboard card.' });
 
 const link = z
-  .strictObject({ key: linkKey, title: text, url: webAddress, image: imageAsset })
+  .strictObject({
+    key: linkKey.describe('Names the card in `dashboard.cards`; its image lies in a folder of this name.'),
+    title: text.describe('Shown on the card.'),
+    url: webAddress.describe("The web page the card opens, in the system's browser."),
+    image: imageAsset.describe("The card's image, as a path under public/."),
+  })
   .meta({ id: 'Link', description: 'A card that opens a web page.' });
 
 const adUnit = z
@@ -102,71 +131,127 @@ const adUnit = z
 
 export const librarySchema = z
   .strictObject({
-    $schema: z.string().optional(),
-    app: z.strictObject({
-      name: text.describe('Display name: title of the app, of the drawer header and of the dashboard.'),
-      versionName: text,
-      versionCode: z.int().positive(),
-      applicationId: z
-        .string()
-        .regex(
-          /^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/,
-          'an application id is a reverse domain name: com.example.app',
+    $schema: z
+      .string()
+      .optional()
+      .describe('The schema that editors check this file with: "./library.schema.json".'),
+    app: z
+      .strictObject({
+        name: text.describe('Display name: title of the app, of the drawer header and of the dashboard.'),
+        versionName: text.describe(
+          'The version users see (About, the stores), such as "1.0.3"; `npx cap sync` writes it into both native projects.',
         ),
-      builderVersion: text,
-    }),
-    about: z.strictObject({
-      developerName: text,
-      developerPageUrl: webAddress,
-      text: z.array(z.string()).describe('The About text, one element a line.'),
-    }),
-    rating: z.strictObject({
-      enabled: z.boolean(),
-      minDays: z.int().nonnegative(),
-      remindDays: z.int().nonnegative(),
-      message: text,
-    }),
-    theme: z.strictObject({
-      colors: colorScheme,
-      appBar: color.describe("The app bar's colour on screens with the app's own theme (About)."),
-      cardBorder: color,
-      nativeAdCard: color,
-      text: font.describe('Body text and headlines.'),
-      titles: font.describe('App-bar and card titles.'),
-    }),
-    drawer: z.strictObject({
-      colors: colorScheme,
-      headerImage: imageAsset,
-      headerSubtitle: z.string(),
-    }),
-    dashboard: z.strictObject({
-      id: dashboardId,
-      cards: z
-        .array(z.string())
-        .describe(
-          'Order of the cards: book ids, link keys and native-ad keys. Books left out follow in the order of `books`.',
+        versionCode: z
+          .int()
+          .positive()
+          .describe('The build number the stores compare: raise it with every release.'),
+        applicationId: z
+          .string()
+          .regex(
+            /^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/,
+            'an application id is a reverse domain name: com.example.app',
+          )
+          .describe('The store id (Android application id, iOS bundle id), such as "com.example.birds".'),
+        builderVersion: text.describe(
+          'The version of the app builder the library comes from: About shows it first ("VERSION 2.0.10 / 1.0.3") and error reports carry it.',
         ),
-    }),
+      })
+      .describe("The app's name, versions and store id."),
+    about: z
+      .strictObject({
+        developerName: text.describe('Shown on the About page.'),
+        developerPageUrl: webAddress.describe("The developer's web page, linked from the About page."),
+        text: z.array(z.string()).describe('The About text, one element a line.'),
+      })
+      .describe('The About page.'),
+    rating: z
+      .strictObject({
+        enabled: z.boolean().describe('Whether the app asks its users to rate it.'),
+        minDays: z.int().nonnegative().describe('Days after the first start before it first asks.'),
+        remindDays: z.int().nonnegative().describe('Days after "Later" before it asks again.'),
+        message: text.describe('The text of the rate dialog.'),
+      })
+      .describe('The rate-the-app prompt; its rate button opens the store page of `app.applicationId`.'),
+    theme: z
+      .strictObject({
+        colors: colorScheme.describe("The app's colours."),
+        appBar: color.describe("The app bar's colour on screens with the app's own theme (About)."),
+        cardBorder: color.describe("The colour of the cards' 1-pixel border."),
+        nativeAdCard: color.describe('The backing colour of the native-ad cards.'),
+        text: font.describe("Body text and headlines (the drawer header sets the app's name in 700 of it)."),
+        titles: font.describe('App-bar and card titles.'),
+      })
+      .describe("The app's colours and fonts."),
+    drawer: z
+      .strictObject({
+        colors: colorScheme.describe("The drawer's colours."),
+        headerImage: imageAsset.describe(
+          "The drawer header's image (600 × 320), as a path under public/: the app's name is drawn over it, in white.",
+        ),
+        headerSubtitle: z
+          .string()
+          .describe("A line under the app's name in the drawer header; none if empty."),
+      })
+      .describe('The navigation drawer.'),
+    dashboard: z
+      .strictObject({
+        id: dashboardId.describe('Route name of the main dashboard, the first screen.'),
+        cards: z
+          .array(z.string())
+          .describe(
+            'Order of the cards: book ids, link keys and native-ad keys. Books left out follow in the order of `books`.',
+          ),
+      })
+      .describe('The main dashboard, the first screen.'),
     secondDashboard: z
-      .strictObject({ id: dashboardId, title: text })
-      .describe('A second dashboard with no cards of its own, reached from the drawer.'),
-    books: z.array(book),
-    links: z.array(link),
+      .strictObject({
+        id: dashboardId.describe('Route name of the second dashboard.'),
+        title: text.describe('Its title, in its app bar and in the drawer.'),
+      })
+      .describe(
+        "A second dashboard, the last entry of the drawer. It lists no cards, so it opens as a blank page; builders' apps carry one.",
+      ),
+    books: z
+      .array(book)
+      .describe('The books, in the order of the drawer (and of the dashboard, after its placed cards).'),
+    links: z.array(link).describe('Cards that open web pages, placed by `dashboard.cards`.'),
     nativeAds: z
-      .array(nativeAdKey)
+      .array(nativeAdKey.describe('Names the card in `dashboard.cards`.'))
       .describe('The native-ad cards of the dashboard, placed by `dashboard.cards`.'),
-    ads: z.strictObject({
-      banner: adUnit,
-      interstitial: adUnit,
-      native: adUnit,
-      interstitialDelay: z
-        .int()
-        .nonnegative()
-        .describe('Milliseconds between two interstitial ads, at least.'),
-    }),
-    telemetry: z.strictObject({ appKey: z.uuid() }),
-    analyticsUserId: z.string().optional(),
-    errorReporting: z.strictObject({ reportUserId: z.string().regex(/^\d+$/, 'decimal digits') }),
+    ads: z
+      .strictObject({
+        banner: adUnit.describe('AdMob unit of the banner under the screens.'),
+        interstitial: adUnit.describe('AdMob unit of the full-screen ads shown as a screen opens.'),
+        native: adUnit.describe("AdMob unit of the dashboard's native-ad cards."),
+        interstitialDelay: z
+          .int()
+          .nonnegative()
+          .describe(
+            'Milliseconds between two interstitial ads, at least, until the telemetry service sends its own value (120000: two minutes).',
+          ),
+      })
+      .describe("The AdMob ad units, from the app's AdMob account; the sample's are Google's test units."),
+    telemetry: z
+      .strictObject({
+        appKey: z
+          .uuid()
+          .describe(
+            "The app's key at the app builder's telemetry service (a UUID), which the builder gives each app.",
+          ),
+      })
+      .describe("The app builder's telemetry service."),
+    analyticsUserId: z
+      .string()
+      .optional()
+      .describe('The user id handed to the analytics channel at start; none if absent.'),
+    errorReporting: z
+      .strictObject({
+        reportUserId: z
+          .string()
+          .regex(/^\d+$/, 'must be decimal digits')
+          .describe("The app's numeric id at the app builder: the user id of every error report."),
+      })
+      .describe("Error reports (the service's address is the build setting VITE_SENTRY_DSN)."),
   })
   .describe('A Zemvara library: the books and settings the app is built from.');
 

@@ -2,7 +2,7 @@
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { build, type Rolldown } from 'vite';
+import { build, createLogger, type Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { libraryFilePlugin } from './vitePlugin.ts';
 
@@ -19,11 +19,14 @@ function makeProject(): string {
   return root;
 }
 
-async function buildName(root: string, libraryFile?: string): Promise<string> {
+async function buildName(root: string, libraryFile?: string, warnings: string[] = []): Promise<string> {
+  const logger = createLogger('silent');
+  logger.warn = (message) => void warnings.push(message);
   const output = (await build({
     root,
     configFile: false,
     logLevel: 'silent',
+    customLogger: logger,
     publicDir: join(repo, 'public'),
     plugins: [libraryFilePlugin(libraryFile)],
     build: { write: false, copyPublicDir: false, lib: { entry: join(root, 'main.js'), formats: ['es'] } },
@@ -48,5 +51,40 @@ describe('the library file in the build', () => {
     other.books[3].file = 'atlas.pdf';
     writeFileSync(join(root, 'other.json'), JSON.stringify(other));
     await expect(buildName(root, 'other.json')).rejects.toThrow("books[3].file: no such file 'atlas.pdf'");
+  });
+
+  it.each([
+    [1, []],
+    [3, [expect.stringMatching(/^other\.json is 3\.\d MB: the app carries all of it in its start-up code/)]],
+  ])('warns of a library file above 2 MB (%i MB)', async (megabytes, expected) => {
+    const root = makeProject();
+    const other = JSON.parse(readFileSync(join(repo, 'library.json'), 'utf8'));
+    other.about.text = ['x'.repeat(megabytes * 1024 * 1024)];
+    writeFileSync(join(root, 'other.json'), JSON.stringify(other));
+    const warnings: string[] = [];
+    await buildName(root, 'other.json', warnings);
+    expect(warnings).toEqual(expected);
+  });
+
+  it("packages the font faces of the library's theme", async () => {
+    const root = makeProject();
+    const other = JSON.parse(readFileSync(join(repo, 'library.json'), 'utf8'));
+    other.theme.text = { family: 'Lato', weight: 400 };
+    writeFileSync(join(root, 'other.json'), JSON.stringify(other));
+    writeFileSync(join(root, 'fonts.js'), "import 'virtual:library-fonts';\n");
+    const output = (await build({
+      root,
+      configFile: false,
+      logLevel: 'silent',
+      publicDir: join(repo, 'public'),
+      plugins: [libraryFilePlugin('other.json')],
+      build: { write: false, copyPublicDir: false, rolldownOptions: { input: join(root, 'fonts.js') } },
+    })) as Rolldown.RolldownOutput;
+    const latinFaces = output.output
+      .map((file) => /^assets\/(\w+)-latin-(\d+)-normal-.*\.woff2$/.exec(file.fileName))
+      .filter((match) => match !== null)
+      .map(([, family, weight]) => `${family} ${weight}`)
+      .sort();
+    expect(latinFaces).toEqual(['lato 400', 'lato 700', 'roboto 300', 'roboto 400', 'roboto 500']);
   });
 });

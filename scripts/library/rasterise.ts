@@ -1,16 +1,15 @@
 // Images are drawn as PDFs and rasterised with pdftoppm (poppler-utils), needed only to regenerate.
 
-import { execFileSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
+import { installAdvice, runTool } from '../debianTools.ts';
 
 export function requirePdftoppm(): void {
   try {
-    execFileSync('pdftoppm', ['-v'], { stdio: 'ignore' });
+    runTool('pdftoppm', ['-v'], { stdio: 'ignore' });
   } catch {
     console.error(
-      'pdftoppm is needed to draw the cover and card images but was not found. It is part of poppler: ' +
-        'install it with `apt-get install poppler-utils` (Debian, Ubuntu) or `brew install poppler` (macOS).',
+      `pdftoppm draws the cover and card images. ${installAdvice('pdftoppm')} (macOS: brew install poppler).`,
     );
     process.exit(1);
   }
@@ -29,7 +28,7 @@ export function rasterise(
   writeFileSync(input, pdf);
   const formatArgs = format === 'png' ? ['-png'] : ['-jpeg', '-jpegopt', 'quality=90,optimize=y'];
   const size = ['-scale-to-x', String(width), '-scale-to-y', String(height)];
-  execFileSync('pdftoppm', ['-f', '1', '-l', '1', '-singlefile', ...size, ...formatArgs, input, output]);
+  runTool('pdftoppm', ['-f', '1', '-l', '1', '-singlefile', ...size, ...formatArgs, input, output]);
   const file = `${output}.${format === 'png' ? 'png' : 'jpg'}`;
   const bytes = readFileSync(file);
   rmSync(file);

@@ -3,11 +3,7 @@ import { InterstitialUnit } from '../config/adUnits.ts';
 import type { ActivityConfig } from '../config/records.ts';
 import { NavigationService } from '../navigation/NavigationService.ts';
 import { FakeTimers } from '../platform/platform.fake.ts';
-import {
-  InterstitialManager,
-  interstitialShowLimitMs,
-  interstitialUpLimitMs,
-} from './InterstitialManager.ts';
+import { InterstitialManager } from './InterstitialManager.ts';
 import { FakeAdSdk, type FakeInterstitialAd } from './sdk/AdSdk.fake.tsx';
 
 const book = (interstitialPlacements: readonly string[] = ['adMobInterstitial']) =>
@@ -272,21 +268,22 @@ describe('the hold of a navigation', () => {
     return { ...setup, ad, proceed };
   }
 
-  it('ends when the SDK has not shown the ad within the show limit', () => {
+  // The limits are the times a user waits: 5 s for an ad to appear, 2 min for one on screen.
+  it('ends when the SDK has not shown the ad within 5 s', () => {
     const { timers, proceed } = held();
-    timers.fire(interstitialUpLimitMs);
+    timers.fire(120_000);
     expect(proceed).not.toHaveBeenCalled();
-    timers.fire(interstitialShowLimitMs);
+    timers.fire(5_000);
     expect(proceed).toHaveBeenCalledOnce();
   });
 
-  it('lasts while the ad is on screen, up to the up limit, and a late dismissal changes nothing', () => {
+  it('lasts while the ad is on screen, up to 2 min, and a late dismissal changes nothing', () => {
     const { timers, proceed, ad, manager } = held();
     ad.callbacks!.onImpression(ad);
-    timers.fire(interstitialShowLimitMs);
+    timers.fire(5_000);
     expect(proceed).not.toHaveBeenCalled();
     expect(manager.pendingProceed).toBe(proceed);
-    timers.fire(interstitialUpLimitMs);
+    timers.fire(120_000);
     expect(proceed).toHaveBeenCalledOnce();
     ad.callbacks!.onDismissed(ad);
     expect(proceed).toHaveBeenCalledOnce();

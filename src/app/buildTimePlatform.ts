@@ -3,6 +3,7 @@
 // network refuses.
 
 import { MemoryKeyValueStore } from '../platform/keyValueStore/KeyValueStore.ts';
+import { noLaunchScreen } from '../platform/launchScreen/LaunchScreen.ts';
 import type { PlatformServices } from '../platform/PlatformServices.ts';
 import { systemTimers } from '../platform/timers/Timers.ts';
 import type { ErrorReportingSdk } from '../telemetry/errorReporting.ts';
@@ -29,6 +30,7 @@ export function buildTimePlatform(): PlatformServices {
     storePage: { open: () => Promise.resolve('unavailable') },
     nativeReview: { isAvailable: () => false, requestReview: refuse('review') },
     analyticsChannel: { userId: () => Promise.resolve() },
+    launchScreen: noLaunchScreen,
     bindBack: () => nothing,
   };
 }

@@ -11,6 +11,7 @@ import type { PdfServices } from '../pdf/PdfServices.ts';
 import { PdfServicesContext } from '../pdf/PdfServicesContext.tsx';
 import type { AnalyticsChannel } from '../platform/analytics/AnalyticsChannel.ts';
 import type { KeyValueStore } from '../platform/keyValueStore/KeyValueStore.ts';
+import type { LaunchScreen } from '../platform/launchScreen/LaunchScreen.ts';
 import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher.ts';
 import { UrlLauncherContext } from '../screens/UrlLauncherContext.tsx';
 import { AnalyticsListener } from './AnalyticsListener.ts';
@@ -20,14 +21,20 @@ export interface UiServices {
   navigationService: NavigationService;
   preferences: KeyValueStore;
   analyticsChannel: AnalyticsChannel;
-  /** Attaches the app root and schedules the first frame. */
-  mount: (config: AppConfig) => void;
+  /** The phones' launch screen, up over the page until the app root has started. */
+  launchScreen: LaunchScreen;
+  /** Attaches the app root and schedules the first frame; calls `onStarted` once the root runs. */
+  mount: (config: AppConfig, onStarted: () => void) => void;
 }
 
-/** Registers the analytics listener, attaches the app root, and hands the user id to analytics. */
+/**
+ * Registers the analytics listener, attaches the app root (and takes the launch screen away once
+ * it runs), and hands the user id to analytics.
+ */
 export function launchUi(config: AppConfig, services: UiServices): void {
   services.navigationService.register(new AnalyticsListener(services.preferences));
-  services.mount(config);
+  // Not awaited; a failure escapes to the global error handlers.
+  services.mount(config, () => void services.launchScreen.hide());
   if (config.analyticsUserId !== undefined) {
     // Not awaited; a failure escapes to the global error handlers.
     void services.analyticsChannel.userId({ userId: config.analyticsUserId });
@@ -83,24 +90,46 @@ export function appRootTree(config: AppConfig, services: RootServices): ReactNod
 
 /**
  * The page's first screen is drawn at build time and kept `inert` until React has taken it over:
- * a tap on a card before then would have no handler and be lost, so it is not taken at all.
+ * nothing on it has a handler before then. The entry keeps a tap made meanwhile (`keepEarlyTap`)
+ * and hands it over once this has run.
  */
-function TakingOver({ container, children }: { container: HTMLElement; children: ReactNode }) {
-  useEffect(() => container.removeAttribute('inert'), [container]);
+function TakingOver({
+  container,
+  onStarted,
+  children,
+}: {
+  container: HTMLElement;
+  onStarted: () => void;
+  children: ReactNode;
+}) {
+  useEffect(() => {
+    container.removeAttribute('inert');
+    onStarted();
+  }, [container, onStarted]);
   return children;
 }
 
 /**
  * Renders the app root into the page: takes over (hydrates) the first screen the build drew
- * into the container, or renders afresh into an empty one.
+ * into the container, or renders afresh into an empty one. `onStarted` runs once the root has
+ * been committed, its effects running.
  */
-export function mountAppRoot(container: HTMLElement, config: AppConfig, services: RootServices): void {
-  const tree = appRootTree(config, services);
+export function mountAppRoot(
+  container: HTMLElement,
+  config: AppConfig,
+  services: RootServices,
+  onStarted: () => void = () => {},
+): void {
+  const tree = (
+    <TakingOver container={container} onStarted={onStarted}>
+      {appRootTree(config, services)}
+    </TakingOver>
+  );
   if (container.firstElementChild) {
     // As a transition, hydration yields to the browser every few milliseconds: the screen is
     // already drawn, so taking it over need not hold the main thread in one long task.
     startTransition(() => {
-      hydrateRoot(container, <TakingOver container={container}>{tree}</TakingOver>);
+      hydrateRoot(container, tree);
     });
   } else {
     createRoot(container).render(tree);

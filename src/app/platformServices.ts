@@ -7,6 +7,8 @@ import { capacitorDeviceInfo } from '../platform/device/capacitorDeviceInfo.ts';
 import { openCapacitorHttpClient } from '../platform/http/capacitorHttpClient.ts';
 import { openFetchHttpClient } from '../platform/http/fetchHttpClient.ts';
 import { capacitorPreferences } from '../platform/keyValueStore/capacitorPreferences.ts';
+import { capacitorLaunchScreen } from '../platform/launchScreen/capacitorLaunchScreen.ts';
+import { noLaunchScreen } from '../platform/launchScreen/LaunchScreen.ts';
 import { capacitorAppLifecycle } from '../platform/lifecycle/capacitorAppLifecycle.ts';
 import { capacitorNativeReview } from '../platform/nativeReview/capacitorNativeReview.ts';
 import type { PlatformName } from '../platform/PlatformName.ts';
@@ -41,6 +43,7 @@ export function webServices(win: Window): PlatformServices {
   return {
     ...common('web', win),
     openHttpClient: openFetchHttpClient,
+    launchScreen: noLaunchScreen,
     shareSheet: webShareSheet(win.navigator, win.document),
     urlLauncher: webUrlLauncher(win),
     bindBack: (navigation) => bindBrowserBack(win, navigation),
@@ -53,6 +56,7 @@ export function nativeServices(platform: Exclude<PlatformName, 'web'>, win: Wind
     ...common(platform, win),
     // The phones' native client needs no CORS answer from the service.
     openHttpClient: openCapacitorHttpClient,
+    launchScreen: capacitorLaunchScreen,
     shareSheet: nativeShareSheet(),
     urlLauncher: capacitorUrlLauncher(platform),
     // Android's back key is the app's own; iOS has no back control but the WebView's history.

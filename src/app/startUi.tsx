@@ -18,26 +18,32 @@ export function startUi(
     navigationService,
     preferences: platform.preferences,
     analyticsChannel: platform.analyticsChannel,
-    mount: (built) =>
-      mountAppRoot(container, built, {
-        navigatorObservers: [errorReporter.navigationObserver],
-        frameHooks: { afterFrame: (ctx) => ratePrompt.check(ctx) },
-        onRootCreated: (config) => ratePrompt.initialise(config),
-        hosts: <RateDialogHost dialog={ratePrompt.dialog} />,
-        urlLauncher: platform.urlLauncher,
-        reportError: errorReporter.report,
-        pdfServices: services.pdfServices,
-        navigationService,
-        adManagers,
-        bindBack: (navigator) => {
-          // At rest: the dashboard alone, with no drawer, dialog or ad held over it.
-          restingMoments.follow({
-            isAtRest: () => navigator.backDepth() === 0,
-            listen: (listener) => navigator.listen(listener),
-          });
-          return platform.bindBack(navigator);
+    launchScreen: platform.launchScreen,
+    mount: (built, onStarted) =>
+      mountAppRoot(
+        container,
+        built,
+        {
+          navigatorObservers: [errorReporter.navigationObserver],
+          frameHooks: { afterFrame: (ctx) => ratePrompt.check(ctx) },
+          onRootCreated: (config) => ratePrompt.initialise(config),
+          hosts: <RateDialogHost dialog={ratePrompt.dialog} />,
+          urlLauncher: platform.urlLauncher,
+          reportError: errorReporter.report,
+          pdfServices: services.pdfServices,
+          navigationService,
+          adManagers,
+          bindBack: (navigator) => {
+            // At rest: the dashboard alone, with no drawer, dialog or ad held over it.
+            restingMoments.follow({
+              isAtRest: () => navigator.backDepth() === 0,
+              listen: (listener) => navigator.listen(listener),
+            });
+            return platform.bindBack(navigator);
+          },
         },
-      }),
+        onStarted,
+      ),
   });
 }
 

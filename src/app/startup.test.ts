@@ -3,6 +3,7 @@ import { buildAppConfig } from '../config/appConfig.ts';
 import type { AppConfig } from '../config/records.ts';
 import { NavigationService } from '../navigation/NavigationService.ts';
 import { MemoryKeyValueStore } from '../platform/keyValueStore/KeyValueStore.ts';
+import { noLaunchScreen } from '../platform/launchScreen/LaunchScreen.ts';
 import { ErrorReporter, type ErrorReportingSdk } from '../telemetry/errorReporting.ts';
 import { AnalyticsListener } from './AnalyticsListener.ts';
 import { launchUi } from './launchUi.tsx';
@@ -132,6 +133,53 @@ describe('entryPoint', () => {
   });
 });
 
+describe('the launch screen', () => {
+  // The phones keep their launch screen up over the page: nothing but it shows until the root runs.
+  it.each([
+    ['the ads start-up succeeds', async () => {}],
+    [
+      'the ads start-up fails',
+      async () => {
+        throw new Error('device info failed');
+      },
+    ],
+  ])('is hidden once the app root has started, after the ads start-up, when %s', async (_case, ads) => {
+    let rootStarted!: () => void;
+    const { log, services } = recordingServices({
+      startAds: async () => {
+        log.push('ads start');
+        await ads();
+      },
+      launchUi: (built) =>
+        launchUi(built, {
+          navigationService: new NavigationService(),
+          preferences: new MemoryKeyValueStore(),
+          analyticsChannel: { userId: async () => {} },
+          launchScreen: { hide: async () => void log.push('launch screen hidden') },
+          mount: (_config, onStarted) => {
+            log.push('mount');
+            rootStarted = () => {
+              log.push('root started');
+              onStarted();
+            };
+          },
+        }),
+    });
+    await entryPoint(services);
+    expect(log).not.toContain('launch screen hidden');
+    rootStarted();
+    expect(log.filter((line) => !line.startsWith('report') && !line.startsWith('sdk'))).toEqual([
+      'config',
+      'silence',
+      'scope',
+      'ads start',
+      'mount',
+      'root started',
+      'launch screen hidden',
+    ]);
+  });
+});
+
 describe('launchUi', () => {
   it('appends the analytics listener after the ad interceptors, mounts, then hands over the user id', async () => {
     const navigationService = new NavigationService();
@@ -142,6 +190,7 @@ describe('launchUi', () => {
       navigationService,
       preferences: new MemoryKeyValueStore(),
       analyticsChannel: { userId: async ({ userId }) => void log.push(`userId ${userId}`) },
+      launchScreen: noLaunchScreen,
       mount: () => log.push('mount'),
     });
     expect(navigationService.interceptors[0]).toBe(adInterceptor);
@@ -156,6 +205,7 @@ describe('launchUi', () => {
       navigationService: new NavigationService(),
       preferences: new MemoryKeyValueStore(),
       analyticsChannel: { userId: async ({ userId }) => void calls.push(userId) },
+      launchScreen: noLaunchScreen,
       mount: () => {},
     });
     expect(calls).toEqual([]);

@@ -1,7 +1,14 @@
 import { black, colorFromText, white } from './color.ts';
 import { lazy } from './lazy.ts';
 import { library } from './library.ts';
-import { type AppTheme, type ColorScheme, recolorTextTheme, textStyle, uniformTextTheme } from './theme.ts';
+import {
+  type AppTheme,
+  type ColorScheme,
+  lightCanvas,
+  recolorTextTheme,
+  textStyle,
+  uniformTextTheme,
+} from './theme.ts';
 
 type SchemeColors = (typeof library.theme)['colors'];
 
@@ -26,12 +33,6 @@ function colorScheme(colors: SchemeColors): ColorScheme {
 
 export const appColorScheme = lazy(() => colorScheme(library.theme.colors));
 export const drawerColorScheme = lazy(() => colorScheme(library.drawer.colors));
-
-/**
- * A light Material theme built from a colour scheme paints its pages in the light canvas colour
- * (grey 50); the scheme's own background colour is kept for what asks for it by name.
- */
-const lightCanvas = 0xfffafafa;
 
 /** Roboto 300 on the 2018 type scale, before it is coloured. */
 const { text: textFont, titles: titleFont } = library.theme;

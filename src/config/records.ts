@@ -25,7 +25,10 @@ export type MaterialGlyph =
   | 'dayMode'
   | 'readingView'
   | 'pageView'
-  | 'textSettings';
+  | 'textSettings'
+  | 'bookmarkAdd'
+  | 'bookmarkRemove'
+  | 'bookmarks';
 
 /**
  * An action of an activity's app bar. It is shown as an icon button, or as an overflow-menu

@@ -1,6 +1,12 @@
 import type { Argb } from './color.ts';
 import { resolveFontFamily } from './fonts.ts';
 
+/**
+ * A light Material theme built from a colour scheme paints its pages in the light canvas colour
+ * (grey 50); the scheme's own background colour is kept for what asks for it by name.
+ */
+export const lightCanvas = 0xfffafafa;
+
 export interface ColorScheme {
   readonly primary: Argb;
   readonly primaryVariant: Argb;

@@ -13,11 +13,12 @@ export interface FrameHooks {
   afterFrame(context: ScreenContext): void;
 }
 
-export const FrameHooksContext = createContext<FrameHooks>({ afterFrame: () => {} });
+export const FrameHooksContext = createContext<FrameHooks | undefined>(undefined);
 
 /** Schedules the after-frame check once for every render of the calling screen. */
 export function useAfterFrameCheck(context: ScreenContext): void {
   const hooks = useContext(FrameHooksContext);
+  if (!hooks) throw new Error('useAfterFrameCheck called outside the app root');
   const latest = useRef(context);
   latest.current = context;
   // No dependency list: every build of the frame schedules one more check.

@@ -7,6 +7,7 @@ import { NativeAdManager } from '../ads/NativeAdManager.ts';
 import { buildAppConfig } from '../config/appConfig.ts';
 import type { DocumentSource, PdfActivityConfig } from '../config/records.ts';
 import { ReportErrorContext } from '../navigation/ErrorBoundary.tsx';
+import { FrameHooksContext } from '../navigation/FrameHooks.tsx';
 import { Navigator } from '../navigation/Navigator.ts';
 import { NavigatorView } from '../navigation/NavigatorView.tsx';
 import { MemoryKeyValueStore } from '../platform/keyValueStore/KeyValueStore.ts';
@@ -81,17 +82,21 @@ async function openActivity(
   const navigator = new Navigator<ReactNode>(table, rootId);
   const launcher = { platform: 'web', canOpenUrl: async () => true, openUrl: async () => {} } as const;
   render(
-    <AppConfigContext.Provider value={appConfig}>
-      <PdfServicesContext.Provider value={services}>
-        <AdManagersContext.Provider value={{ banners: new BannerManager(), natives: new NativeAdManager() }}>
-          <UrlLauncherContext.Provider value={launcher}>
-            <ReportErrorContext.Provider value={services.reportError}>
-              <NavigatorView navigator={navigator} />
-            </ReportErrorContext.Provider>
-          </UrlLauncherContext.Provider>
-        </AdManagersContext.Provider>
-      </PdfServicesContext.Provider>
-    </AppConfigContext.Provider>,
+    <FrameHooksContext.Provider value={{ afterFrame: () => {} }}>
+      <AppConfigContext.Provider value={appConfig}>
+        <PdfServicesContext.Provider value={services}>
+          <AdManagersContext.Provider
+            value={{ banners: new BannerManager(), natives: new NativeAdManager() }}
+          >
+            <UrlLauncherContext.Provider value={launcher}>
+              <ReportErrorContext.Provider value={services.reportError}>
+                <NavigatorView navigator={navigator} />
+              </ReportErrorContext.Provider>
+            </UrlLauncherContext.Provider>
+          </AdManagersContext.Provider>
+        </PdfServicesContext.Provider>
+      </AppConfigContext.Provider>
+    </FrameHooksContext.Provider>,
   );
   act(() => {
     navigator.pushNamed(activity.id);

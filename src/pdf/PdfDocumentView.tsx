@@ -2,6 +2,7 @@ import { CircularProgress } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Centred } from '../ui/Centred.tsx';
 import { isNetworkFailure } from './networkFailure.ts';
+import { nightSurface } from './night/useNightReading.ts';
 import { pdfActivityTag } from './PdfCubit.ts';
 import type { PdfDocumentHandle } from './PdfRenderingFacility.ts';
 import { usePdfServices } from './PdfServicesContext.tsx';
@@ -14,6 +15,8 @@ interface PdfDocumentViewProps {
   bottomInset: number;
   /** Opens an address that a link of the document points to outside it. */
   openExternalLink: (url: string) => void;
+  /** A link within the document moved the view from one page to another. */
+  movedByLink?: (from: number, to: number) => void;
   /** Night reading: the pages drawn inverted, their colours kept (images stay legible). */
   night?: boolean;
   /** Called once the viewer has drawn its first page, and so can move to a page. */
@@ -26,6 +29,7 @@ export function PdfDocumentView({
   controller,
   bottomInset,
   openExternalLink,
+  movedByLink,
   night = false,
   onReady,
 }: PdfDocumentViewProps) {
@@ -37,6 +41,8 @@ export function PdfDocumentView({
   openLink.current = openExternalLink;
   const ready = useRef(onReady);
   ready.current = onReady;
+  const linkMoved = useRef(movedByLink);
+  linkMoved.current = movedByLink;
 
   // Before the first paint: with pdf.js already loaded, the viewer starts a frame sooner.
   useLayoutEffect(() => {
@@ -48,6 +54,7 @@ export function PdfDocumentView({
         if (!mounted || !element) return;
         const backend = kit.mountViewer(element, document, {
           openExternalLink: (url) => openLink.current(url),
+          movedByLink: (from, to) => linkMoved.current?.(from, to),
         });
         controller.attach(backend);
         void backend.firstPageDrawn.then(() => mounted && ready.current?.());
@@ -83,7 +90,7 @@ export function PdfDocumentView({
           inset: 0,
           overflow: 'auto',
           touchAction: 'pan-x pan-y',
-          backgroundColor: night ? '#202020' : '#e8e8e8',
+          backgroundColor: night ? nightSurface : '#e8e8e8',
         }}
       >
         <div className="pdfViewer" style={{ paddingBottom: bottomInset }} />

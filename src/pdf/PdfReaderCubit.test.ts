@@ -63,6 +63,21 @@ describe('PdfReaderCubit', () => {
     expect(pages.tracking).toBe(true);
   });
 
+  it('jumps to a page asked for by number, and animates "<" and ">"', async () => {
+    const { viewer, pages } = reader();
+    viewer.pagesCount = 10;
+    pages.viewer.attach(viewer);
+    const jump = pages.goToPage(9);
+    viewer.finishMove();
+    await jump;
+    pages.previousPage();
+    viewer.finishMove();
+    await settle();
+    pages.nextPage();
+    expect(viewer.moves).toEqual([9, 8, 9]);
+    expect(viewer.animated).toEqual([false, true, true]);
+  });
+
   it.each([
     { name: '"<" on page 1 does nothing', start: 1, laidOut: 10, press: 'previous', page: 1, moves: [] },
     { name: '"<" on page 4 goes to 3', start: 4, laidOut: 10, press: 'previous', page: 3, moves: [3] },

@@ -27,7 +27,9 @@ export interface PagePublisher {
  * The page shown in the reader's bar and the moves between pages. While tracking, scrolling in
  * the viewer updates the current page; an awaited go-to-page turns tracking off meanwhile, so
  * the pages that scroll past do not change it. While a move runs, "<" and ">" count from the
- * page being moved to, not from the page passing by, so that every press counts.
+ * page being moved to, not from the page passing by, so that every press counts. A page asked
+ * for by number (typed, chosen from the contents, a key to the first or last) is jumped to:
+ * an animation would only delay the page the reader already knows they want.
  */
 export class PdfPageController {
   currentPage = 1;
@@ -50,7 +52,7 @@ export class PdfPageController {
     this.tracking = false;
     this.currentPage = pageNumber;
     try {
-      await this.#move(pageNumber);
+      await this.#move(pageNumber, false);
       this.cubit.publishPage(this.viewer.currentPageNumber);
     } finally {
       this.tracking = true;
@@ -61,7 +63,7 @@ export class PdfPageController {
     const from = this.#destination ?? this.currentPage;
     if (from <= 1) return;
     this.currentPage = from - 1;
-    void this.#move(this.currentPage).catch(() => {});
+    void this.#move(this.currentPage, true).catch(() => {});
   }
 
   /** Does nothing until the viewer has laid out the pages (it has no page count before). */
@@ -69,7 +71,7 @@ export class PdfPageController {
     const from = this.#destination ?? this.currentPage;
     if (from >= this.viewer.pagesCount) return;
     this.currentPage = from + 1;
-    void this.#move(this.currentPage).catch(() => {});
+    void this.#move(this.currentPage, true).catch(() => {});
   }
 
   /**
@@ -89,11 +91,12 @@ export class PdfPageController {
     this.cubit.publishPage(position.page);
   }
 
-  async #move(pageNumber: number): Promise<void> {
+  async #move(pageNumber: number, animated: boolean): Promise<void> {
     const move = ++this.#moves;
     this.#destination = pageNumber;
     try {
-      await this.viewer.animateToPage(pageNumber);
+      if (animated) await this.viewer.animateToPage(pageNumber);
+      else await this.viewer.jumpToPage(pageNumber);
     } finally {
       if (move === this.#moves) this.#destination = undefined;
     }

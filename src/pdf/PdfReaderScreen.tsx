@@ -7,16 +7,24 @@ import { ScreenFrame } from '../screens/frame/ScreenFrame.tsx';
 import { useLaunchExternalUrl } from '../screens/UrlLauncherContext.tsx';
 import { useHolderState } from '../state/useHolderState.ts';
 import { Centred } from '../ui/Centred.tsx';
-import { ContentsDialog } from './contents/ContentsDialog.tsx';
+import { backToPageOffer } from './backToPage.ts';
 import type { OutlineEntry } from './contents/outline.ts';
 import { GoToPageDialog } from './GoToPageDialog.tsx';
 import { usePageKeys } from './keys/usePageKeys.ts';
 import { LoadErrorView } from './LoadErrorView.tsx';
-import { useNightReading } from './night/useNightReading.ts';
+import { linkFailureMessage } from './linkFailureMessage.ts';
+import type { BookMarksHolder } from './marks/BookMarksHolder.ts';
+import { HighlightBar } from './marks/HighlightBar.tsx';
+import { HighlightDialog } from './marks/HighlightDialog.tsx';
+import { MarksDialog } from './marks/MarksDialog.tsx';
+import { anchorAt, type BookMarks, isBookmarked } from './marks/marks.ts';
+import { shareHighlights } from './marks/shareHighlights.ts';
+import { notSavedMessage, useBookMarks } from './marks/useBookMarks.ts';
+import { nightSurface, useNightReading } from './night/useNightReading.ts';
 import { PdfDocumentView } from './PdfDocumentView.tsx';
 import type { PdfItem } from './PdfItem.ts';
 import { PdfPageBar, pageBarHeight } from './PdfPageBar.tsx';
-import { PdfReaderCubit, type ViewPosition } from './PdfReaderCubit.ts';
+import { type PdfPageController, PdfReaderCubit, type ViewPosition } from './PdfReaderCubit.ts';
 import { usePdfServices } from './PdfServicesContext.tsx';
 import { ReaderAction } from './ReaderAction.ts';
 import { ReaderPreferences } from './readerPreferences.ts';
@@ -34,8 +42,11 @@ import { useBackOverlay } from './useBackOverlay.ts';
 /** Told once a book, when the reading view meets a page with no text. */
 const scanMessage = 'Scanned pages have no text to reflow: they are shown as they are';
 
-/** What lies over the reader besides the go-to-page dialog: the search field or the contents. */
-type ReaderPanel = 'none' | 'search' | 'contents' | 'textSettings';
+/**
+ * What lies over the reader besides the go-to-page dialog: the search field, the reading view's
+ * text settings, or the list of contents and marks at one of its tabs.
+ */
+type ReaderPanel = 'none' | 'search' | 'textSettings' | 'contents' | 'bookmarks' | 'highlights';
 
 interface PdfReaderScreenProps {
   config: PdfActivityConfig;
@@ -63,29 +74,43 @@ export function PdfReaderScreen({ config, item, ownsDocument = false, onRetry }:
   const [firstPageDrawn, setFirstPageDrawn] = useState(false);
   const outline = useOutline(item, firstPageDrawn);
   const [panel, setPanel] = useState<ReaderPanel>('none');
+  const { holder, marks } = useBookMarks(item.document, services.preferences);
+  const [page, setPage] = useState(1);
+  const bookmarked = isBookmarked(marks, page);
   const activity = useMemo<PdfActivityConfig>(
     () => ({
       ...config,
-      appBarActions: [
-        new ShareAction(item, (shared) => sharePdf(shared, services)),
-        ...config.appBarActions,
-        new ReaderAction('search', 'Search', () => setPanel('search')),
-        ...(outline.length > 0 ? [new ReaderAction('contents', 'Contents', () => setPanel('contents'))] : []),
-        reading.on
-          ? new ReaderAction('pageView', 'Page view', reading.toggle)
-          : new ReaderAction('readingView', 'Reading view', reading.toggle),
-        ...(reading.on
-          ? [new ReaderAction('textSettings', 'Text settings', () => setPanel('textSettings'))]
-          : []),
-        night.on
-          ? new ReaderAction('dayMode', 'Day reading', night.toggle)
-          : new ReaderAction('nightMode', 'Night reading', night.toggle),
-      ],
+      appBarActions: [new ShareAction(item, (shared) => sharePdf(shared, services)), ...config.appBarActions],
     }),
-    [config, item, services, outline, night.on, night.toggle, reading.on, reading.toggle],
+    [config, item, services],
+  );
+  // Never in the configured actions' places: always in the overflow menu, after them.
+  const ownActions = useMemo(
+    () => [
+      new ReaderAction('search', 'Search', () => setPanel('search')),
+      ...(outline.length > 0 ? [new ReaderAction('contents', 'Contents', () => setPanel('contents'))] : []),
+      reading.on
+        ? new ReaderAction('pageView', 'Page view', reading.toggle)
+        : new ReaderAction('readingView', 'Reading view', reading.toggle),
+      ...(reading.on
+        ? [new ReaderAction('textSettings', 'Text settings', () => setPanel('textSettings'))]
+        : []),
+      new ReaderAction('bookmarks', 'Bookmarks and highlights', () => setPanel('bookmarks')),
+      bookmarked
+        ? new ReaderAction('bookmarkRemove', 'Remove bookmark', () => holder?.toggleBookmark(page))
+        : new ReaderAction('bookmarkAdd', 'Bookmark this page', () => holder?.toggleBookmark(page)),
+      night.on
+        ? new ReaderAction('dayMode', 'Day reading', night.toggle)
+        : new ReaderAction('nightMode', 'Night reading', night.toggle),
+    ],
+    [outline, night.on, night.toggle, holder, page, bookmarked, reading.on, reading.toggle],
   );
   return (
-    <ScreenFrame activity={activity}>
+    <ScreenFrame
+      activity={activity}
+      menuActions={ownActions}
+      background={night.on ? nightSurface : undefined}
+    >
       <PdfReaderBody
         item={item}
         ownsDocument={ownsDocument}
@@ -95,7 +120,12 @@ export function PdfReaderScreen({ config, item, ownsDocument = false, onRetry }:
         readingSettings={reading.settings}
         onReadingSettings={reading.change}
         outline={outline}
+        title={config.title}
+        marks={marks}
+        marksHolder={holder}
+        onPageShown={setPage}
         panel={panel}
+        onPanel={setPanel}
         onClosePanel={() => setPanel('none')}
         onFirstPageDrawn={() => setFirstPageDrawn(true)}
         onRetry={onRetry}
@@ -132,7 +162,14 @@ interface PdfReaderBodyProps {
   readingSettings: ReadingSettings;
   onReadingSettings: (settings: ReadingSettings) => void;
   outline: readonly OutlineEntry[];
+  /** The book's title, as its highlights are shared under. */
+  title: string;
+  marks: BookMarks;
+  marksHolder: BookMarksHolder | undefined;
+  /** Told the page the reader shows, as it changes. */
+  onPageShown: (page: number) => void;
   panel: ReaderPanel;
+  onPanel: (panel: ReaderPanel) => void;
   onClosePanel: () => void;
   onFirstPageDrawn: () => void;
   onRetry: () => void;
@@ -147,12 +184,18 @@ function PdfReaderBody({
   readingSettings,
   onReadingSettings,
   outline,
+  title,
+  marks,
+  marksHolder,
+  onPageShown,
   panel,
+  onPanel,
   onClosePanel,
   onFirstPageDrawn,
   onRetry,
 }: PdfReaderBodyProps) {
-  const { reportError } = usePdfServices();
+  const services = usePdfServices();
+  const { reportError } = services;
   const [cubit] = useState(() => new PdfReaderCubit(item.document, reportError));
   useEffect(
     () => () => {
@@ -178,7 +221,7 @@ function PdfReaderBody({
       mounted = false;
     };
   }, [pages]);
-  const snacks = useSnackQueue();
+  const snacks = useSnackQueue(pageBarHeight);
   // Switching views keeps the place: the bar holds still until the new view stands there too.
   const shownView = useRef(reading);
   const switchedFrom = useRef<ViewPosition | undefined>(undefined);
@@ -193,7 +236,49 @@ function PdfReaderBody({
     pages.takeOver(position);
   };
   useReadingPosition(cubit, preferences, snacks.show);
+  const pageShown = useRef(onPageShown);
+  pageShown.current = onPageShown;
+  useEffect(
+    () =>
+      cubit.listen((state) => {
+        if (state.kind === 'PdfReaderReady') pageShown.current(state.page);
+      }),
+    [cubit],
+  );
+  const [editing, setEditing] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    pages.viewer.showHighlights(
+      marks.highlights.flatMap((highlight) =>
+        highlight.notFound ? [] : [{ id: highlight.id, colour: highlight.colour, ...highlight.anchor }],
+      ),
+    );
+  }, [pages, marks]);
+  useEffect(
+    () =>
+      marksHolder?.notSaved.add((reason) =>
+        snacks.show({ message: notSavedMessage(reason), durationMs: 4000 }),
+      ),
+    [marksHolder, snacks.show],
+  );
+  const selectedText = useMemo(() => () => pages.viewer.selectedText(), [pages]);
+  const ready = state.kind === 'PdfReaderReady';
+  useEffect(() => {
+    const element = root.current;
+    if (!ready || !element) return;
+    // A tap on a highlight, not the end of a selection, opens it.
+    const onTap = (event: MouseEvent) => {
+      if (!element.ownerDocument.getSelection()?.isCollapsed) return;
+      const id = pages.viewer.highlightAt(event.clientX, event.clientY);
+      if (id) setEditing(id);
+    };
+    element.addEventListener('click', onTap);
+    return () => element.removeEventListener('click', onTap);
+  }, [pages, ready]);
   useBackOverlay(panel !== 'none', onClosePanel);
+  const goBackTo = (page: number) => void pages.goToPage(page).catch(() => {});
+  useBackFromSearch(panel === 'search', pages, (from, to) =>
+    snacks.show(backToPageOffer(from, to, goBackTo)),
+  );
   const root = useRef<HTMLDivElement>(null);
   usePageKeys(pages, root, isCurrent && !dialogOpen && panel === 'none');
   const launch = useLaunchExternalUrl();
@@ -201,7 +286,7 @@ function PdfReaderBody({
   // refuses ("Could not launch …") is told to the user, not left to escape.
   const openExternalLink = (url: string) => {
     launch(url).catch((error: unknown) => {
-      snacks.show({ message: error instanceof Error ? error.message : String(error), durationMs: 4000 });
+      snacks.show({ message: linkFailureMessage(error, url), durationMs: 4000 });
     });
   };
   const openDialog = () => {
@@ -251,11 +336,17 @@ function PdfReaderBody({
               controller={pages.viewer}
               bottomInset={pageBarHeight}
               openExternalLink={openExternalLink}
+              movedByLink={(from, to) => snacks.show(backToPageOffer(from, to, goBackTo))}
               night={night}
               onReady={placeSwitchedView}
             />
           )}
-          <PdfPageBar pages={pages} onOpenDialog={openDialog} />
+          <PdfPageBar
+            pages={pages}
+            onOpenDialog={openDialog}
+            night={night}
+            bookmarked={isBookmarked(marks, state.page)}
+          />
           <GoToPageDialog
             open={dialogOpen}
             pageCount={pages.pageCount}
@@ -265,12 +356,35 @@ function PdfReaderBody({
               void pages.goToPage(page).catch(() => {});
             }}
           />
-          {panel === 'search' && <SearchBar search={pages.viewer.search} onClose={onClosePanel} />}
-          <ContentsDialog
-            open={panel === 'contents'}
+          {panel === 'search' && (
+            <SearchBar search={pages.viewer.search} onClose={onClosePanel} night={night} />
+          )}
+          <MarksDialog
+            tab={panel === 'contents' || panel === 'bookmarks' || panel === 'highlights' ? panel : undefined}
             outline={outline}
+            marks={marks}
+            onTab={onPanel}
             onClose={onClosePanel}
             onSelect={(page) => void pages.goToPage(page).catch(() => {})}
+            onShareHighlights={() => void shareHighlights(title, marks, services)}
+          />
+          <HighlightBar
+            root={root}
+            selectedText={selectedText}
+            onHighlight={(selection, colour) => {
+              void item.document.pageText(selection.page).then((text) => {
+                marksHolder?.addHighlight(
+                  anchorAt(text, selection.page, selection.start, selection.end),
+                  colour,
+                );
+              });
+            }}
+          />
+          <HighlightDialog
+            highlight={marks.highlights.find((highlight) => highlight.id === editing)}
+            onClose={() => setEditing(undefined)}
+            onSave={(id, change) => marksHolder?.updateHighlight(id, change)}
+            onDelete={(id) => marksHolder?.removeHighlight(id)}
           />
           <ReadingSettingsDialog
             open={panel === 'textSettings'}
@@ -286,4 +400,24 @@ function PdfReaderBody({
     default:
       return <Centred>Critical Error</Centred>;
   }
+}
+
+/** Tells `left` (from, to) when a search that was open closes on another page than it opened on. */
+function useBackFromSearch(
+  open: boolean,
+  pages: PdfPageController,
+  left: (from: number, to: number) => void,
+): void {
+  const openedOn = useRef<number | undefined>(undefined);
+  const tell = useRef(left);
+  tell.current = left;
+  useEffect(() => {
+    if (open) {
+      openedOn.current = pages.currentPage;
+      return;
+    }
+    const from = openedOn.current;
+    openedOn.current = undefined;
+    if (from !== undefined && pages.currentPage !== from) tell.current(from, pages.currentPage);
+  }, [open, pages]);
 }

@@ -10,6 +10,10 @@ export interface PdfDocumentHandle {
    * it cannot be (a damaged book). Never left unhandled by the facility.
    */
   readonly firstPage: Promise<void>;
+  /** Tells one version of the file from another (pdf.js's fingerprint); marks made in another are found again by their words. */
+  readonly edition: string;
+  /** The text of a page, as the reader counts offsets in it (`pageTextOf`). */
+  pageText(pageNumber: number): Promise<string>;
   /** Its contents (the outline), empty when it has none. */
   readOutline(): Promise<readonly OutlineEntry[]>;
   /** Frees what the facility holds for it; the handle is of no use afterwards. */

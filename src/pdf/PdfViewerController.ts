@@ -1,6 +1,6 @@
 import { Listeners, type Unsubscribe } from '../state/Listeners.ts';
 import type { TextSearch } from './search/TextSearch.ts';
-import type { ViewerBackend } from './ViewerBackend.ts';
+import type { PageHighlight, SelectedText, ViewerBackend } from './ViewerBackend.ts';
 
 /**
  * The viewer controller of a reader: exists before the viewer is on screen (pdf.js loads
@@ -8,6 +8,7 @@ import type { ViewerBackend } from './ViewerBackend.ts';
  */
 export class PdfViewerController {
   #backend: ViewerBackend | undefined;
+  #highlights: readonly PageHighlight[] = [];
   #unlisten: (() => void) | undefined;
   readonly #listeners = new Listeners();
   #firstPageDrawn!: () => void;
@@ -32,6 +33,7 @@ export class PdfViewerController {
   attach(backend: ViewerBackend): void {
     this.detach();
     this.#backend = backend;
+    if (this.#highlights.length > 0) backend.showHighlights(this.#highlights);
     void backend.firstPageDrawn.then(this.#firstPageDrawn);
     this.#unlisten = backend.onChange(() => this.#notify());
     this.#notify();
@@ -56,6 +58,25 @@ export class PdfViewerController {
   /** An animated move to the page; resolves when it has finished (at once when detached). */
   async animateToPage(pageNumber: number): Promise<void> {
     await this.#backend?.goToPage(pageNumber, true);
+  }
+
+  /** The highlights to draw over the pages, also in a viewer attached later. */
+  showHighlights(highlights: readonly PageHighlight[]): void {
+    this.#highlights = highlights;
+    this.#backend?.showHighlights(highlights);
+  }
+
+  highlightAt(clientX: number, clientY: number): string | undefined {
+    return this.#backend?.highlightAt(clientX, clientY);
+  }
+
+  async selectedText(): Promise<SelectedText | undefined> {
+    return this.#backend?.selectedText();
+  }
+
+  /** Puts the page at the top at once, with no animation to wait for. */
+  async jumpToPage(pageNumber: number): Promise<void> {
+    await this.#backend?.goToPage(pageNumber, false);
   }
 
   /** Called whenever the view moves or zooms. */

@@ -11,8 +11,11 @@ interface QueuedSnack extends SnackRequest {
   readonly id: number;
 }
 
-/** Snack bars one at a time: a second one waits until the first has gone. */
-export function useSnackQueue(): { show: (snack: SnackRequest) => void; view: ReactNode } {
+/**
+ * Snack bars one at a time: a second one waits until the first has gone. `above` is the height
+ * of a bar at the foot of the screen's body that the snack bar must leave free (the page bar).
+ */
+export function useSnackQueue(above = 0): { show: (snack: SnackRequest) => void; view: ReactNode } {
   const [queue, setQueue] = useState<readonly QueuedSnack[]>([]);
   const [open, setOpen] = useState(true);
   const nextId = useRef(1);
@@ -31,8 +34,15 @@ export function useSnackQueue(): { show: (snack: SnackRequest) => void; view: Re
       autoHideDuration={current.durationMs}
       // The bar lasts its full time, whether the window has focus or not.
       disableWindowBlurListener
-      // Placed in the screen's body, above its bottom bar and the banner there.
-      sx={{ position: 'absolute' }}
+      // Placed in the screen's body, above its bottom bar and the banner there, and above the
+      // body's own bar at its foot; clear of the side cut-outs in landscape (MUI's own offsets
+      // from the edges: 8 on phones, 24 wider).
+      sx={{
+        position: 'absolute',
+        bottom: { xs: 8 + above, sm: 24 + above },
+        left: { xs: 'calc(8px + env(safe-area-inset-left))', sm: 'calc(24px + env(safe-area-inset-left))' },
+        right: { xs: 'calc(8px + env(safe-area-inset-right))', sm: 'auto' },
+      }}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') setOpen(false);
       }}

@@ -12,7 +12,7 @@ import {
   type PdfRenderingFacility,
 } from './PdfRenderingFacility.ts';
 import type { SearchProgress, TextSearch } from './search/TextSearch.ts';
-import type { ViewerBackend } from './ViewerBackend.ts';
+import type { PageHighlight, SelectedText, ViewerBackend } from './ViewerBackend.ts';
 
 // Test doubles of the PDF reader's facilities: no pdf.js, no network.
 
@@ -21,6 +21,14 @@ export class FakeDocument implements PdfDocumentHandle {
   outline: readonly OutlineEntry[] = [];
   /** Read at once, unless a test sets a failure (or a promise of its own). */
   firstPage: Promise<void> = Promise.resolve();
+
+  edition = 'fake edition';
+  /** Each page's text, by page number; a page not set has none. */
+  readonly texts = new Map<number, string>();
+
+  async pageText(pageNumber: number): Promise<string> {
+    return this.texts.get(pageNumber) ?? '';
+  }
 
   async readOutline(): Promise<readonly OutlineEntry[]> {
     return this.outline;
@@ -157,11 +165,30 @@ export class FakeViewer implements ViewerBackend {
   readonly search = new FakeSearch();
   readonly firstPageDrawn = Promise.resolve();
   readonly moves: number[] = [];
+  /** Whether each of `moves` was animated. */
+  readonly animated: boolean[] = [];
   readonly #listeners = new Listeners();
   #finish: (() => void) | undefined;
 
-  goToPage(pageNumber: number): Promise<void> {
+  highlights: readonly PageHighlight[] = [];
+  /** What `selectedText` answers, as a test sets it. */
+  selection: SelectedText | undefined;
+
+  showHighlights(highlights: readonly PageHighlight[]): void {
+    this.highlights = highlights;
+  }
+
+  highlightAt(): string | undefined {
+    return undefined;
+  }
+
+  async selectedText(): Promise<SelectedText | undefined> {
+    return this.selection;
+  }
+
+  goToPage(pageNumber: number, animated: boolean): Promise<void> {
     this.moves.push(pageNumber);
+    this.animated.push(animated);
     return new Promise((resolve) => {
       this.#finish = () => {
         this.show(pageNumber);

@@ -33,7 +33,19 @@ describe('ReaderPreferences', () => {
     expect(await preferences.lastPage('asset:a.pdf')).toBe(7);
     expect(await preferences.lastPage('asset:b.pdf')).toBeUndefined();
     expect(await preferences.nightReading()).toBe(true);
-    expect([...store.values.keys()]).toEqual([lastPageKey('asset:a.pdf'), nightReadingKey]);
+    expect([...store.values.keys()]).toEqual([
+      'zemvaraReader_lastPage_asset:a.pdf',
+      'zemvaraReader_nightReading',
+    ]);
+  });
+
+  it('reads what an earlier version stored under the same keys', async () => {
+    const store = new MemoryKeyValueStore();
+    store.values.set('zemvaraReader_lastPage_asset:a.pdf', '12');
+    store.values.set('zemvaraReader_nightReading', 'true');
+    const preferences = new ReaderPreferences(store);
+    expect(await preferences.lastPage('asset:a.pdf')).toBe(12);
+    expect(await preferences.nightReading()).toBe(true);
   });
 
   it('gives the defaults when the store holds rubbish or fails', async () => {

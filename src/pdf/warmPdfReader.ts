@@ -4,11 +4,12 @@ import { earlyPdfJsWorker } from './pdfjs/pdfJsWorker.ts';
 
 /**
  * How long the dashboard must be left alone (no scroll, press or key) before the warm-up.
- * Evaluating pdf.js and its viewer holds the main thread for a few hundred milliseconds on a slow
- * phone: at the first idle moment that would land on the start-up's last work and on the user's
- * first scroll. A book tapped before then loads them beside its screen's code.
+ * Evaluating pdf.js and its viewer holds the main thread for a while on a slow phone: at the
+ * first idle moment that would land on the start-up's last work, or in the user's first scroll.
+ * Short enough that a book tapped a second after the dashboard shows finds its reader warm: one
+ * tapped before loads them beside its screen's code.
  */
-const warmUpSettleMs = 3000;
+const warmUpSettleMs = 400;
 
 /**
  * Once the dashboard has loaded, been idle and then left alone for a while, loads the reader's

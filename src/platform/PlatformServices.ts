@@ -5,6 +5,7 @@ import type { Connectivity } from './connectivity/Connectivity.ts';
 import type { DeviceInfo } from './device/DeviceInfo.ts';
 import type { HttpClientFactory } from './http/HttpClient.ts';
 import type { KeyValueStore } from './keyValueStore/KeyValueStore.ts';
+import type { LaunchScreen } from './launchScreen/LaunchScreen.ts';
 import type { AppLifecycle } from './lifecycle/AppLifecycle.ts';
 import type { NativeReview } from './nativeReview/NativeReview.ts';
 import type { PlatformName } from './PlatformName.ts';
@@ -30,6 +31,8 @@ export interface PlatformServices {
   readonly storePage: StorePageLauncher;
   readonly nativeReview: NativeReview;
   readonly analyticsChannel: AnalyticsChannel;
+  /** The launch screen over the page while the app starts (the phones'; none on the web). */
+  readonly launchScreen: LaunchScreen;
   /** Wires the platform's back control to the navigation; returns the unbinding. */
   readonly bindBack: (navigation: BackNavigation) => () => void;
 }

@@ -70,6 +70,14 @@ function parseStoredTypeface(value: string | null): ReadingTypeface | undefined 
 /** How many steps the reading view's type size, line spacing and margins have. */
 export const readingSteps = { typeSize: 8, lineSpacing: 3, margins: 3 } as const;
 
+/**
+ * The bookmarks and highlights of one document, as one JSON text; the stored format and its
+ * checks are the reader's own (an entry it does not accept is dropped, the others kept).
+ */
+export function readerMarksKey(sourceName: string): string {
+  return `${readerPrefix}marks_${sourceName}`;
+}
+
 /** The keys of the rate prompt's conditions take the rate facility's prefix ("rateApp_") first. */
 export const storedSchema = {
   /** Whether analytics may follow navigation; true unless stored false. */

@@ -14,6 +14,9 @@ function cssTextStyle(style: TextStyle) {
   };
 }
 
+/** The least width and height of a control, in CSS pixels. */
+export const touchTarget = 48;
+
 const cache = new WeakMap<AppTheme, Theme>();
 
 /** The MUI theme of an app theme: colour scheme to palette, the 2018 type scale one to one. */
@@ -54,6 +57,11 @@ export function toMuiTheme(theme: AppTheme): Theme {
       button: cssTextStyle(text.button),
       caption: cssTextStyle(text.caption),
       overline: cssTextStyle(text.overline),
+    },
+    // A finger's touch target: no button smaller than 48 x 48 (text buttons keep their width).
+    components: {
+      MuiButton: { styleOverrides: { root: { minHeight: touchTarget } } },
+      MuiIconButton: { styleOverrides: { root: { minWidth: touchTarget, minHeight: touchTarget } } },
     },
   });
   cache.set(theme, mui);

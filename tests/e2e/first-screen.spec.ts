@@ -97,6 +97,26 @@ test.describe('when the app starts', () => {
     expect(state.layoutShift).toBe(0);
   });
 
+  test('a tap on a book card before the app has taken the screen over opens that book once it has', async ({
+    page,
+  }) => {
+    // The app's start waits until the card has been tapped.
+    let release!: () => void;
+    const tapped = new Promise<void>((resolveTap) => {
+      release = resolveTap;
+    });
+    await page.route(/\/assets\/start-[\w-]+\.js$/, async (route) => {
+      await tapped;
+      await route.continue();
+    });
+    await page.goto('./?testAds=interstitial=fail-load');
+    await expect(page.locator('#root')).toHaveAttribute('inert');
+    // Where a finger would tap it: the card is inert, so not where Playwright waits for it to be.
+    await page.locator(`${grid} > li`).nth(1).tap({ force: true });
+    release();
+    await expect(page.locator('.route-layer:not([aria-hidden]) header h1')).toHaveText(books[1]!.title);
+  });
+
   test('it compiles no style while it takes over: the head already holds every style the dashboard draws', async ({
     page,
   }) => {

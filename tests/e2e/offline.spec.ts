@@ -3,6 +3,7 @@ import { PDFDocument } from 'pdf-lib';
 import { books } from '../../src/config/library.ts';
 import { e2eSettings } from './settings.ts';
 import { BookJourney } from './support/bookJourney.ts';
+import { DashboardPage } from './support/dashboardPage.ts';
 import { bookBytes, pageCountOf, ReaderPage } from './support/readerPage.ts';
 import { StaticHost } from './support/staticHost.ts';
 
@@ -37,19 +38,6 @@ const cachedPaths = async (page: Page) => (await cachedFiles(page)).map((file) =
 /** The state of the worker that waits to take over, if one does. */
 const waitingWorker = (page: Page) =>
   page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null);
-
-/**
- * Whether every cover image on the dashboard has loaded (a broken image has no natural width).
- * Covers below the screen load as they come near it: each one not yet loaded is brought into view.
- */
-function coversLoaded(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const images = [...document.querySelectorAll<HTMLImageElement>('img[src*="downloaded_assets/"]')];
-    const pending = images.filter((image) => !(image.complete && image.naturalWidth > 0));
-    pending[0]?.scrollIntoView({ block: 'center' });
-    return images.length > 0 && pending.length === 0;
-  });
-}
 
 /** Marks the document, so a test can tell whether the page has been loaded again since. */
 const mark = (page: Page) => page.evaluate(() => Object.assign(window, { zemvaraMark: true }));
@@ -92,11 +80,13 @@ test.describe('offline', () => {
     await expect.poll(() => controlled(page), installing).toBe(true);
     const cached = await cachedPaths(page);
     for (const book of books) expect(cached).toContain(book.pdfAsset);
+    // The icon pdf.js draws for a sticky note.
+    expect(cached).toContain('pdfjs/images/annotation-note.svg');
 
     await context.setOffline(true);
     await page.reload();
     await journey.app.ready();
-    await expect.poll(() => coversLoaded(page)).toBe(true);
+    await expect.poll(() => new DashboardPage(journey.app).imagesLoaded()).toBe(true);
     // The long book is read in byte ranges, answered from the cached whole file.
     for (const book of [books[2]!, books[6]!]) {
       await journey.openFromDrawer(book);
@@ -105,6 +95,20 @@ test.describe('offline', () => {
       await journey.app.button('Back').click();
       await expect(journey.app.heading).toHaveText('Zemvara');
     }
+  });
+
+  test('a file of the library that does not exist is a 404, never the app', async ({ page }) => {
+    const journey = new BookJourney(page);
+    await journey.app.open();
+    await expect.poll(() => controlled(page), installing).toBe(true);
+    const missing = 'downloaded_assets/nowhere/file_1700000000000.w400.webp';
+    const fetched = await page.evaluate(async (path) => {
+      const response = await fetch(path);
+      return [response.status, response.headers.get('content-type')];
+    }, missing);
+    expect(fetched).toEqual([404, 'text/plain; charset=utf-8']);
+    const opened = await page.goto(missing);
+    expect(opened?.status()).toBe(404);
   });
 
   test('a book read before the worker took over is kept for offline use too', async ({ page, context }) => {
@@ -138,7 +142,7 @@ test.describe('offline', () => {
     const journey = new BookJourney(page);
     await journey.app.open();
     await expect.poll(() => controlled(page), installing).toBe(true);
-    await expect.poll(() => coversLoaded(page)).toBe(true);
+    await expect.poll(() => new DashboardPage(journey.app).imagesLoaded()).toBe(true);
     const workers = await workerStarts(page);
     await workers.stop();
 
@@ -208,6 +212,23 @@ test.describe('offline', () => {
       // Taking over activates the new worker and reloads the page: as slow as installing on a busy machine.
       await expect.poll(() => marked(page).catch(() => true), installing).toBe(false);
       await expect(reader.app.heading).toHaveText('Zemvara');
+      await expect.poll(() => waitingWorker(page)).toBeNull();
+      expect(await controlled(page)).toBe(true);
+    });
+
+    test('a new version found in the visit that installed the first worker takes over, and the page reloads', async ({
+      page,
+    }) => {
+      const journey = new BookJourney(page);
+      await visit(journey);
+      await expect.poll(() => controlled(page), installing).toBe(true);
+      await mark(page);
+      host.deploy('sw.js', `${await host.read('sw.js')}\n// the next deploy\n`);
+      // The browser looks for a new version while the page stays open.
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+
+      await expect.poll(() => marked(page).catch(() => true), installing).toBe(false);
+      await expect(journey.app.heading).toHaveText('Zemvara');
       await expect.poll(() => waitingWorker(page)).toBeNull();
       expect(await controlled(page)).toBe(true);
     });

@@ -1,8 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
+import { PDFDocument, PDFName, PDFString } from 'pdf-lib';
 import { sampleBook } from '../../scripts/library/subjects.ts';
+import { streamCapMessage } from '../../scripts/pdfJsWorkerPatch.ts';
+import { largestStreamBytes } from '../../src/pdf/pdfjs/decodingLimits.ts';
+import { inflationBomb } from '../fixtures/inflationBombs.ts';
 import { e2eSettings } from './settings.ts';
 import { bookBytes, ReaderPage } from './support/readerPage.ts';
 import { recordedEventsOfRun } from './support/recordingServer.ts';
+import { StaticHost } from './support/staticHost.ts';
 
 const broken = sampleBook('calendar');
 const healthy = sampleBook('multiplication');
@@ -93,6 +98,106 @@ test.describe('a book that cannot be opened', () => {
     await panel.getByRole('button', { name: 'Try again' }).click();
     await expect(reader.pageButton).toHaveText(/^page 1 of \d+$/);
     expect(await reportsOf(marker)).toEqual([]);
+  });
+});
+
+test.describe('a download that stops sending', () => {
+  let host: StaticHost;
+  test.beforeEach(async () => {
+    host = new StaticHost();
+    await host.start();
+  });
+  test.afterEach(() => host.stop());
+
+  test('shows the network error after a while; a new opening and "Try again" ask again', async ({ page }) => {
+    const book = healthy.pdfAsset;
+    host.stall(book, bookBytes(healthy).length >> 1);
+    await page.clock.install();
+    const reader = new ReaderPage(page);
+    await page.goto(new URL('./?testAds=interstitial=fail-load', host.url).href);
+    await reader.app.ready();
+    const panel = reader.layer.getByRole('alert');
+    const stalls = async (requests: number) => {
+      await expect.poll(() => host.requests(book)).toBe(requests);
+      await page.clock.fastForward(19_000);
+      await expect(page.getByRole('progressbar')).toBeVisible();
+      await expect(panel).toHaveCount(0);
+      await page.clock.fastForward(1_000);
+      await expect(panel.getByRole('heading', { name: 'Network error' })).toBeVisible();
+    };
+
+    await reader.app.openDrawer();
+    await reader.app.drawer.getByRole('button', { name: healthy.title, exact: true }).click();
+    await stalls(1);
+    await page.goBack();
+    await expect(reader.app.heading).toHaveText('Zemvara');
+    await reader.app.openDrawer();
+    await reader.app.drawer.getByRole('button', { name: healthy.title, exact: true }).click();
+    await stalls(2);
+    host.stall(book, undefined);
+    await panel.getByRole('button', { name: 'Try again' }).click();
+    await expect(reader.pageButton).toHaveText(/^page 1 of \d+$/);
+    expect(host.requests(book)).toBe(3);
+  });
+});
+
+test.describe('a hostile link', () => {
+  test('to a refused 100 KB address tells the user in a short line that fits the screen', async ({
+    page,
+  }) => {
+    // Wide letters: even its short form is wider than the screen.
+    const address = `ftp://example.org/${'W'.repeat(100_000)}`;
+    const doc = await PDFDocument.create();
+    const linked = doc.addPage([300, 400]);
+    const link = doc.context.obj({
+      Type: 'Annot',
+      Subtype: 'Link',
+      Rect: [0, 0, 300, 400],
+      Border: [0, 0, 0],
+    });
+    link.set(PDFName.of('A'), doc.context.obj({ S: 'URI', URI: PDFString.of(address) }));
+    linked.node.set(PDFName.of('Annots'), doc.context.obj([doc.context.register(link)]));
+    const bytes = Buffer.from(await doc.save());
+    await page.route(`**/${healthy.pdfAsset}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/pdf', body: bytes }),
+    );
+    const reader = new ReaderPage(page);
+    await reader.app.open();
+    await reader.journey.openFromDrawer(healthy);
+    await expect(reader.pdfPage(1).locator('.annotationLayer a')).toBeAttached();
+    const box = (await reader.pdfPage(1).boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+
+    const snack = page.getByRole('alert').filter({ hasText: 'Could not launch' });
+    await expect(snack).toHaveText(`Could not launch ${address.slice(0, 39)}…`);
+    const shown = (await snack.boundingBox())!;
+    expect(shown.x).toBeGreaterThanOrEqual(0);
+    expect(shown.x + shown.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    // Nor does its text run out of the bar.
+    expect(await snack.evaluate((bar) => bar.scrollWidth <= bar.clientWidth)).toBe(true);
+  });
+});
+
+test.describe('a book that inflates to gigabytes', () => {
+  test('its page is drawn without the stream, and the app goes on', async ({ page }) => {
+    const marker = `bomb-${test.info().testId}`;
+    // A page content of 5 KB that inflates to 2 GiB: the worker stops it at its cap.
+    await page.route(`**/${broken.pdfAsset}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/pdf', body: inflationBomb('content') }),
+    );
+    const reader = await openApp(page, marker);
+    await openBroken(reader);
+    await expect(reader.pageButton).toHaveText('page 1 of 1');
+    await reader.expectPainted(1);
+    const worker = page.workers().find((candidate) => candidate.url().includes('pdf.worker'))!;
+    expect(await (await page.request.get(worker.url())).text()).toContain(
+      streamCapMessage(largestStreamBytes),
+    );
+
+    await page.goBack();
+    await expect(reader.app.heading).toHaveText('Zemvara');
+    await reader.journey.openFromDrawer(healthy);
+    await reader.expectPainted(1);
   });
 });
 

@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
+import { PDFDocument, PDFName, PDFString } from 'pdf-lib';
 import { sampleBook } from '../../scripts/library/subjects.ts';
-import { outlinedPdf } from '../fixtures/outlinedPdf.ts';
+import { outlineLimits } from '../../src/pdf/contents/outline.ts';
+import { chainedOutlinePdf, outlinedPdf } from '../fixtures/outlinedPdf.ts';
 import { pageCountOf, ReaderPage } from './support/readerPage.ts';
 
 // What readers ask of a reader beyond paging: resume, search, contents, night reading, keys.
@@ -46,7 +48,43 @@ function firstPrimes(count: number): number[] {
   return primes;
 }
 
+/** A one-page PDF with a sticky note of each of the given icons. */
+async function notedPdf(icons: readonly string[]): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const page = doc.addPage([300, 400]);
+  const notes = icons.map((icon, i) => {
+    const note = doc.context.obj({
+      Type: 'Annot',
+      Subtype: 'Text',
+      Rect: [40 + i * 60, 300, 64 + i * 60, 324],
+      Name: icon,
+    });
+    note.set(PDFName.of('Contents'), PDFString.of(`A note with the ${icon} icon`));
+    return doc.context.register(note);
+  });
+  page.node.set(PDFName.of('Annots'), doc.context.obj(notes));
+  return doc.save();
+}
+
 test.describe('reader features', () => {
+  test('sticky notes on a page show their icons', async ({ page }) => {
+    const icons = ['Note', 'Comment', 'Key'];
+    const bytes = await notedPdf(icons);
+    await page.route(`**/${small.pdfAsset}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(bytes) }),
+    );
+    const reader = new ReaderPage(page);
+    await reader.app.open();
+    await reader.journey.openFromDrawer(small);
+    const images = reader.pdfPage(1).getByRole('img', { name: /Annotation/ });
+    await expect(images).toHaveCount(icons.length);
+    for (const image of await images.all()) {
+      await expect
+        .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeGreaterThan(0);
+    }
+  });
+
   test("the reader's own actions follow Share and About, in the overflow menu; no outline, no Contents", async ({
     page,
   }) => {
@@ -57,7 +95,13 @@ test.describe('reader features', () => {
       .evaluateAll((all) => all.map((button) => button.getAttribute('aria-label')));
     expect(buttons).toEqual(['Back', 'Share', 'About', 'More options']);
     await reader.app.button('More options').click();
-    await expect(page.getByRole('menuitem')).toHaveText(['Search', 'Reading view', 'Night reading']);
+    await expect(page.getByRole('menuitem')).toHaveText([
+      'Search',
+      'Reading view',
+      'Bookmarks and highlights',
+      'Bookmark this page',
+      'Night reading',
+    ]);
   });
 
   test('a book reopened after a reload opens on page 1 and offers its last page; GO goes there', async ({
@@ -69,7 +113,8 @@ test.describe('reader features', () => {
     // Nothing read yet: no offer.
     await expect(reader.layer.getByText(/^Continue on page/)).toHaveCount(0);
     await goToPage(reader, 4);
-    // Going back to the start does not forget the page.
+    // Page 4 is read once the reader stays on it; going back to the start does not forget it.
+    await page.clock.fastForward(1000);
     await page.keyboard.press('Home');
     await expect(reader.pageButton).toHaveText(`page 1 of ${pages}`);
 
@@ -137,6 +182,12 @@ test.describe('reader features', () => {
     await expect(status).toHaveText(`2 of ${total}`);
     await search.getByRole('button', { name: 'Previous match' }).click();
     await expect(status).toHaveText(`1 of ${total}`);
+    // In the field, Enter goes to the next match and Shift+Enter to the previous one.
+    const field = search.getByRole('textbox', { name: 'Search in the book' });
+    await field.press('Enter');
+    await expect(status).toHaveText(`2 of ${total}`);
+    await field.press('Shift+Enter');
+    await expect(status).toHaveText(`1 of ${total}`);
     await search.getByRole('button', { name: 'Close search' }).click();
     await expect(search).toHaveCount(0);
     await expect(reader.layer.locator('.textLayer .highlight')).toHaveCount(0);
@@ -174,7 +225,19 @@ test.describe('reader features', () => {
     await expect.poll(() => reader.pageAtTop()).toBe(5);
   });
 
-  test('night reading inverts the pages, not the bars, and is remembered across books and restarts', async ({
+  test('an outline nested 10,000 deep shows "Contents" with the levels that fit', async ({ page }) => {
+    const bytes = await chainedOutlinePdf(10_000);
+    await page.route(`**/${small.pdfAsset}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(bytes) }),
+    );
+    const reader = await openBook(page);
+    await chooseAction(reader, 'Contents');
+    const rows = page.getByRole('dialog', { name: 'Contents' }).getByRole('button');
+    await expect(rows.first()).toHaveText('Level 11');
+    await expect(rows).toHaveCount(outlineLimits.depth);
+  });
+
+  test('night reading inverts the pages, not the app bar, and is remembered across books and restarts', async ({
     page,
   }) => {
     let reader = await openBook(page);
@@ -189,9 +252,10 @@ test.describe('reader features', () => {
     await chooseAction(reader, 'Night reading');
     await expect.poll(canvasFilter).toBe('invert(1) hue-rotate(180deg)');
     expect(await appBar.evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe(barColour);
+    // The page bar goes dark with the pages: its text light.
     await expect(reader.layer.getByRole('button', { name: /^page 1 of/ })).toHaveCSS(
       'color',
-      'rgba(0, 0, 0, 0.87)',
+      'rgba(255, 255, 255, 0.87)',
     );
 
     // Another book keeps it.
@@ -242,5 +306,18 @@ test.describe('reader features', () => {
     await expect(reader.dialog).toBeVisible();
     await reader.dialog.getByRole('button', { name: 'cancel' }).click();
     await expect(reader.pageButton).toHaveText(`page 1 of ${pages}`);
+  });
+
+  test('keys turn no page behind an open menu', async ({ page }) => {
+    const pages = await pageCountOf(small);
+    const reader = await openBook(page);
+    // The menu takes the arrow keys up and down itself; these reach the page beneath it.
+    await reader.app.button('More options').click();
+    for (const key of ['PageDown', 'ArrowRight']) await page.keyboard.press(key);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    // The next key is the reader's again: one page on from page 1.
+    await page.keyboard.press('ArrowDown');
+    await expect(reader.pageButton).toHaveText(`page 2 of ${pages}`);
   });
 });

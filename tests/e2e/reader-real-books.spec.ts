@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { sampleBook } from '../../scripts/library/subjects.ts';
+import { scannedPageAt600Dpi } from '../fixtures/inflationBombs.ts';
 import { passwordProtectedPdf } from '../fixtures/protectedPdf.ts';
 import {
   aesEncryptedPdf,
@@ -336,6 +337,7 @@ test.describe('books made by other tools', () => {
     { name: 'ghostscript (Type 1 text, CMYK and RGB)', bytes: ghostscriptPdf },
     { name: 'img2pdf (a scanned page)', bytes: scannedPdf },
     { name: 'qpdf, with a broken cross-reference table', bytes: brokenXrefPdf },
+    { name: 'a scanner (A4 at 600 dpi, 4960 x 7016 pixels)', bytes: scannedPageAt600Dpi },
   ];
   for (const { name, bytes } of made) {
     test(`${name}: page 1 is drawn, its layers over it, and nothing is reported`, async ({ page }) => {

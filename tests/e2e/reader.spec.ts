@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { PDFDocument, PDFName, PDFString } from 'pdf-lib';
 import { sampleBook } from '../../scripts/library/subjects.ts';
 import { bookBytes, pageCountOf, ReaderPage } from './support/readerPage.ts';
 
@@ -6,6 +7,50 @@ import { bookBytes, pageCountOf, ReaderPage } from './support/readerPage.ts';
 const book = sampleBook('multiplication');
 
 test.use({ serviceWorkers: 'block' });
+
+/**
+ * A PDF of `count` pages of text in a Japanese font that is not embedded: pdf.js draws them only
+ * once it has fetched the font's character map.
+ */
+async function pagesInAFontWithoutItsMap(count: number): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const context = doc.context;
+  const font = context.register(
+    context.obj({
+      Type: 'Font',
+      Subtype: 'Type0',
+      BaseFont: 'HeiseiMin-W3',
+      Encoding: 'UniJIS-UCS2-H',
+      DescendantFonts: [
+        context.obj({
+          Type: 'Font',
+          Subtype: 'CIDFontType0',
+          BaseFont: 'HeiseiMin-W3',
+          CIDSystemInfo: { Registry: PDFString.of('Adobe'), Ordering: PDFString.of('Japan1'), Supplement: 2 },
+          FontDescriptor: context.obj({
+            Type: 'FontDescriptor',
+            FontName: 'HeiseiMin-W3',
+            Flags: 6,
+            FontBBox: [0, -200, 1000, 900],
+            ItalicAngle: 0,
+            Ascent: 900,
+            Descent: -200,
+            CapHeight: 700,
+            StemV: 80,
+          }),
+        }),
+      ],
+    }),
+  );
+  for (let i = 1; i <= count; i++) {
+    // Taller than the screen: the first page lies under the page bar.
+    const page = doc.addPage([300, 700]);
+    page.node.setFontDictionary(PDFName.of('F1'), font);
+    const text = context.flateStream(`BT /F1 24 Tf 40 640 Td <0050006100670065> Tj ET`);
+    page.node.set(PDFName.of('Contents'), context.register(text));
+  }
+  return doc.save();
+}
 
 test.describe('reader', () => {
   test('a book card shows "Loading pdf documents" with a spinner, then the reader on page 1', async ({
@@ -57,6 +102,29 @@ test.describe('reader', () => {
     await reader.previous.click();
     await expect(reader.pageButton).toHaveText(`page 1 of ${pages}`);
     await expect.poll(() => reader.scrollTop()).toBe(start);
+  });
+
+  test('">" takes a tap at its centre while the page beneath it is still drawing', async ({ page }) => {
+    const bytes = Buffer.from(await pagesInAFontWithoutItsMap(4));
+    await page.route(`**/${book.pdfAsset}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/pdf', body: bytes }),
+    );
+    // The font's character map never arrives: the pages stay in pdf.js's loading state.
+    await page.route('**/pdfjs/cmaps/**', () => {});
+    const reader = new ReaderPage(page);
+    await reader.app.open();
+    await reader.journey.openFromDrawer(book);
+    const button = (await reader.next.boundingBox())!;
+    const centre = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
+    const loadingPagesAt = ({ y }: { y: number }) =>
+      [...document.querySelectorAll('.route-layer:not([aria-hidden]) .page.loading')].filter((shown) => {
+        const box = shown.getBoundingClientRect();
+        return box.top <= y && y <= box.bottom && getComputedStyle(shown, '::after').display === 'block';
+      }).length;
+    await expect.poll(() => page.evaluate(loadingPagesAt, centre)).toBe(1);
+
+    await page.touchscreen.tap(centre.x, centre.y);
+    await expect(reader.pageButton).toHaveText('page 2 of 4');
   });
 
   test('the dialog refuses 0 and pages past the end, stays open when empty, and jumps to a page', async ({

@@ -193,6 +193,7 @@ test.describe('reading view', () => {
     await expect(scroller).toHaveCSS('background-color', 'rgb(18, 18, 18)');
 
     await goToPage(reader, 7);
+    await reader.stayUntilRemembered(7);
     await page.reload();
     reader = await openBook(page);
     const offer = reader.layer.getByRole('alert').filter({ hasText: 'Continue on page 7?' });

@@ -1,9 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { waitForDrawingSettled } from '../../scripts/drawingSettled.ts';
 import { sampleBook } from '../../scripts/library/subjects.ts';
 import { deeplyNestedArrays, selfContainingPageTree } from '../fixtures/damagedPdf.ts';
+import { farMediaBoxPdf } from '../fixtures/farMediaBoxPdf.ts';
 import { e2eSettings } from './settings.ts';
+import { startHeldRangeServer } from './support/heldRangeServer.ts';
 import { bookBytes, pageCountOf, ReaderPage } from './support/readerPage.ts';
 import { recordedEventsOfRun } from './support/recordingServer.ts';
 
@@ -173,7 +176,7 @@ test.describe('paging through a book', () => {
       await reader.next.click();
       await shown(n);
     }
-    const first = await memory(cdp);
+    const first = await memory(page, cdp);
     const visited = new Set<number>();
     for (let start = 10; start + 6 <= pages; start += 22) {
       await reader.openDialog();
@@ -186,7 +189,7 @@ test.describe('paging through a book', () => {
       for (let n = start; n <= start + 6; n++) visited.add(n);
     }
     expect(visited.size).toBeGreaterThan(300);
-    const last = await memory(cdp);
+    const last = await memory(page, cdp);
     test.info().annotations.push({ type: 'memory', description: JSON.stringify({ first, last }) });
     // The same pages stay drawn (those in view and the one ahead): only their text differs.
     expect(last.nodes).toBeLessThan(first.nodes * 1.1);
@@ -194,8 +197,9 @@ test.describe('paging through a book', () => {
   });
 });
 
-/** DOM nodes and JS heap of the page after garbage collection. */
-async function memory(cdp: CDPSession): Promise<{ nodes: number; heap: number }> {
+/** DOM nodes and JS heap of the page once its drawing has settled, after garbage collection. */
+async function memory(page: Page, cdp: CDPSession): Promise<{ nodes: number; heap: number }> {
+  await waitForDrawingSettled(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { nodes } = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
@@ -257,7 +261,23 @@ test.describe('a long download or a damaged book', () => {
 
   test('Back right after opening a book reports nothing', async ({ page }) => {
     const marker = `back-${test.info().testId}`;
+    // Back while page 1 is still being read: its size waits on a range the host holds back.
+    const { bytes, mediaBoxAt } = farMediaBoxPdf();
+    const host = await startHeldRangeServer(bytes, mediaBoxAt);
+    await page.route(`**/${small.pdfAsset}`, (route) => route.continue({ url: host.url }));
     const reader = await openApp(page, marker);
+    try {
+      await tapBook(reader);
+      await host.asked;
+      // The document is open and its viewer in place.
+      await expect(reader.pageButton).toBeVisible();
+      await expect(reader.layer.getByRole('progressbar')).toHaveCount(0);
+      await page.goBack();
+      await expect(reader.app.heading).toHaveText('Zemvara');
+    } finally {
+      await host.close();
+    }
+    await page.unroute(`**/${small.pdfAsset}`);
     // Back at the moments a load can be in: the document opening, the reader appearing.
     for (const book of [small, long]) {
       for (const wait of ['tap', 'reader'] as const) {

@@ -101,6 +101,8 @@ function StarRating({ color }: { color: string | undefined }) {
 // A plain button: an MUI one would have its styles compiled and inserted while the ad is shown.
 const callToActionStyle: CSSProperties = {
   marginLeft: 'auto',
+  // A finger's touch target.
+  minHeight: 48,
   padding: '4px 10px',
   border: 0,
   borderRadius: 4,

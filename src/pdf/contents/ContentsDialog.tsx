@@ -1,5 +1,6 @@
 import { Dialog, DialogTitle, List, ListItemButton, ListItemText } from '@mui/material';
 import { useId, useMemo } from 'react';
+import { touchTarget } from '../../ui/muiTheme.ts';
 import type { OutlineEntry } from './outline.ts';
 
 interface ContentsRow {
@@ -31,29 +32,36 @@ interface ContentsDialogProps {
 /** "Contents": the book's outline, nested, with page numbers; a tap moves to that page. */
 export function ContentsDialog({ open, outline, onClose, onSelect }: ContentsDialogProps) {
   const titleId = useId();
-  const rows = useMemo(() => contentsRows(outline), [outline]);
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby={titleId} fullWidth scroll="paper">
       <DialogTitle id={titleId}>Contents</DialogTitle>
-      <List dense sx={{ overflowY: 'auto', pt: 0 }}>
-        {rows.map((row) => (
-          <ListItemButton
-            key={row.key}
-            disabled={row.pageNumber === undefined}
-            sx={{ pl: 3 + 2 * row.depth }}
-            onClick={() => {
-              if (row.pageNumber === undefined) return;
-              onClose();
-              onSelect(row.pageNumber);
-            }}
-          >
-            <ListItemText primary={row.title} />
-            {row.pageNumber !== undefined && (
-              <span style={{ marginLeft: 16, opacity: 0.7 }}>{row.pageNumber}</span>
-            )}
-          </ListItemButton>
-        ))}
-      </List>
+      <ContentsList outline={outline} onClose={onClose} onSelect={onSelect} />
     </Dialog>
+  );
+}
+
+/** The outline's rows; a tap asks to close, then moves to the entry's page. */
+export function ContentsList({ outline, onClose, onSelect }: Omit<ContentsDialogProps, 'open'>) {
+  const rows = useMemo(() => contentsRows(outline), [outline]);
+  return (
+    <List dense sx={{ overflowY: 'auto', pt: 0 }}>
+      {rows.map((row) => (
+        <ListItemButton
+          key={row.key}
+          disabled={row.pageNumber === undefined}
+          sx={{ pl: 3 + 2 * row.depth, minHeight: touchTarget }}
+          onClick={() => {
+            if (row.pageNumber === undefined) return;
+            onClose();
+            onSelect(row.pageNumber);
+          }}
+        >
+          <ListItemText primary={row.title} />
+          {row.pageNumber !== undefined && (
+            <span style={{ marginLeft: 16, opacity: 0.7 }}>{row.pageNumber}</span>
+          )}
+        </ListItemButton>
+      ))}
+    </List>
   );
 }

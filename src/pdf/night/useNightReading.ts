@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReaderPreferences } from '../readerPreferences.ts';
 
+/** The reader's own surfaces in night reading (page bar, gutters, the banner's strip). */
+export const nightSurface = '#202020';
+
 /** Night reading, kept in the preferences: the same for every book, and after a restart. */
 export function useNightReading(preferences: ReaderPreferences): { on: boolean; toggle: () => void } {
   const [on, setOn] = useState(false);

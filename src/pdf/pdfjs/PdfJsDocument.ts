@@ -1,5 +1,6 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { type OutlineEntry, readOutline } from '../contents/outline.ts';
+import { pageTextOf } from '../marks/marks.ts';
 import { assetSourceName, type PdfDocumentHandle } from '../PdfRenderingFacility.ts';
 
 /** A document opened by pdf.js. Only the type of pdf.js is imported here: this stays out of its chunk. */
@@ -16,6 +17,21 @@ export class PdfJsDocument implements PdfDocumentHandle {
 
   get pageCount(): number {
     return this.proxy.numPages;
+  }
+
+  get edition(): string {
+    return this.proxy.fingerprints[0] ?? '';
+  }
+
+  async pageText(pageNumber: number): Promise<string> {
+    return pageTextOf(await this.textItems(pageNumber));
+  }
+
+  /** The page's text items, read as the viewer's text layer reads them, so that offsets agree with its spans. */
+  async textItems(pageNumber: number): Promise<readonly { str: string; hasEOL: boolean }[]> {
+    const page = await this.proxy.getPage(pageNumber);
+    const content = await page.getTextContent({ includeMarkedContent: true, disableNormalization: true });
+    return content.items.flatMap((item) => ('str' in item ? [{ str: item.str, hasEOL: item.hasEOL }] : []));
   }
 
   readOutline(): Promise<readonly OutlineEntry[]> {

@@ -17,13 +17,13 @@ async function drawsImage(bytes: Buffer, options: object): Promise<boolean> {
 }
 
 describe('decoding limits', () => {
-  it('leave out an image larger than the limit, that a small file describes', async () => {
-    const bytes = hugeImage(4200);
+  it.each([
+    ['keep an A4 page scanned at 600 dpi', 4960, 7016, true],
+    ['keep a small image', 400, 400, true],
+    ['leave out an image larger than the limit, that a small file describes', 7000, 7000, false],
+  ])('%s (%i x %i)', async (_, width, height, kept) => {
+    const bytes = hugeImage(width, height);
     expect(bytes.length).toBeLessThan(100_000);
-    expect(await drawsImage(bytes, documentLimits)).toBe(false);
-  });
-
-  it('keep an image within the limit', async () => {
-    expect(await drawsImage(hugeImage(400), documentLimits)).toBe(true);
+    expect(await drawsImage(bytes, documentLimits)).toBe(kept);
   });
 });

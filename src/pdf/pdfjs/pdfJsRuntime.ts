@@ -7,19 +7,17 @@ import {
   PasswordResponses,
   PDFWorker,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { NetworkFailure } from '../networkFailure.ts';
 import type { PasswordPrompt } from '../PdfRenderingFacility.ts';
-import { documentLimits } from './decodingLimits.ts';
+import { readerDocumentOptions } from './decodingLimits.ts';
 import type { WorkerPort } from './earlyWorker.ts';
 import { PdfJsDocument } from './PdfJsDocument.ts';
+import { pdfJsDataUrl } from './pdfJsData.ts';
 import { pdfJsFailure } from './pdfJsFailure.ts';
 import { earlyPdfJsWorker, workerUrl } from './pdfJsWorker.ts';
+import { type StallLimit, watchForStall } from './stallWatch.ts';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
-
-/** Where the build puts pdf.js's binary data (copied from pdfjs-dist; nothing from a CDN). */
-function dataUrl(folder: string): string {
-  return new URL(`pdfjs/${folder}/`, document.baseURI).href;
-}
 
 let worker: PDFWorker | undefined;
 let starting: Promise<PDFWorker> | undefined;
@@ -62,28 +60,44 @@ function answerPasswords(askPassword: PasswordPrompt) {
 
 /**
  * Opens an asset (a path relative to the page) as a PDF document; a document that needs a
- * password asks `askPassword` for it (without one, it fails as unreadable).
+ * password asks `askPassword` for it (without one, it fails as unreadable). A download that
+ * sends nothing for the stall limit fails as a network failure, its request given up, so that a
+ * new opening starts a request of its own.
  */
-export async function openDocument(assetKey: string, askPassword?: PasswordPrompt): Promise<PdfJsDocument> {
+export async function openDocument(
+  assetKey: string,
+  stallLimit: StallLimit,
+  askPassword?: PasswordPrompt,
+): Promise<PdfJsDocument> {
   const task = getDocument({
     url: assetKey,
     worker: await sharedWorker(),
-    cMapUrl: dataUrl('cmaps'),
-    cMapPacked: true,
-    standardFontDataUrl: dataUrl('standard_fonts'),
-    wasmUrl: dataUrl('wasm'),
+    cMapUrl: pdfJsDataUrl('cmaps'),
+    standardFontDataUrl: pdfJsDataUrl('standard_fonts'),
+    wasmUrl: pdfJsDataUrl('wasm'),
     // The CMYK profile: without it pdf.js only approximates CMYK colours.
-    iccUrl: dataUrl('iccs'),
-    // XFA forms draw their own pages instead of the "Please wait" placeholder of their PDF pages.
-    enableXfa: true,
-    // The file is local and streams in whole anyway; without this the viewer would also ask
-    // for every one of a long book's pages right after the first is drawn.
-    disableAutoFetch: true,
-    ...documentLimits,
+    iccUrl: pdfJsDataUrl('iccs'),
+    ...readerDocumentOptions,
   });
-  if (askPassword) task.onPassword = answerPasswords(askPassword);
+  let giveUp: (failure: NetworkFailure) => void = () => {};
+  const stalled = new Promise<never>((_resolve, reject) => {
+    giveUp = reject;
+  });
+  const watch = watchForStall(stallLimit, () =>
+    giveUp(new NetworkFailure(`The download of ${assetKey} stalled`)),
+  );
+  task.onProgress = () => watch.progress();
+  if (askPassword) {
+    const answer = answerPasswords(askPassword);
+    // Asked for a password, the file has been read: the wait is the user's, not the network's.
+    task.onPassword = (...args: Parameters<typeof answer>) => {
+      watch.stop();
+      answer(...args);
+    };
+  }
   try {
-    const proxy = await task.promise;
+    const proxy = await Promise.race([task.promise, stalled]);
+    watch.stop();
     // A book whose first page cannot even be read (a page tree that holds itself, objects nested
     // past the parser's depth) is broken. The page is read while the viewer mounts (pdf.js keeps
     // it for the viewer's own request); the reader turns a failure into its error state.
@@ -94,6 +108,7 @@ export async function openDocument(assetKey: string, askPassword?: PasswordPromp
     firstPage.catch(() => {});
     return new PdfJsDocument(proxy, assetKey, firstPage);
   } catch (error) {
+    watch.stop();
     void task.destroy().catch(() => {});
     throw pdfJsFailure(error);
   }

@@ -57,6 +57,28 @@ describe('pdfJsSearch', () => {
     expect(reports.length).toBe(count);
   });
 
+  it('reports the first match and the last page at once, the counts between at the poll', () => {
+    const { bus, finder, search, reports } = fakes(4);
+    search.find('7', 'fresh');
+    finder.pageMatches = [];
+    bus.dispatch('updatetextlayermatches', { pageIndex: -1 });
+    let total = 0;
+    const readPage = (index: number, matches: number[]) => {
+      finder.pageMatches[index] = matches;
+      bus.dispatch('updatetextlayermatches', { pageIndex: index });
+      total += matches.length;
+      if (matches.length > 0) bus.dispatch('updatefindmatchescount', { matchesCount: { current: 1, total } });
+    };
+    readPage(0, [3]);
+    expect(reports).toEqual([{ current: 1, total: 1, searchedPages: 1, pageCount: 4 }]);
+    readPage(1, [5, 8]);
+    readPage(2, [9]);
+    expect(reports).toHaveLength(1);
+    readPage(3, []);
+    expect(reports.at(-1)).toEqual({ current: 1, total: 4, searchedPages: 4, pageCount: 4 });
+    expect(reports).toHaveLength(2);
+  });
+
   it('asks pdf.js to find afresh, again forwards or backwards, and to close', () => {
     const { search, dispatched } = fakes(3);
     search.find('12', 'fresh');

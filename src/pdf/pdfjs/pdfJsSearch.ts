@@ -18,7 +18,7 @@ export function pdfJsSearch(
   eventBus: EventBus,
   finder: PDFFindController,
   pageCount: () => number,
-): TextSearch & { destroy(): void } {
+): TextSearch & { destroy(): void; selectedPage(): number | undefined } {
   const listeners = new Set<(progress: SearchProgress) => void>();
   let count: MatchesCount = { current: 0, total: 0 };
   let query = '';
@@ -44,18 +44,26 @@ export function pdfJsSearch(
     if (progress.searchedPages >= progress.pageCount) stopPolling();
     for (const listener of [...listeners]) listener(progress);
   };
+  // pdf.js counts again after every page with a match: on a long book, a report (and a render
+  // of the search field) per page would hold the main thread between the pages it reads off the
+  // worker, one after another. While pages are read, the poll reports the count; the first
+  // match, a newly selected one and those after the search are told at once.
   const onCount = ({ matchesCount }: { matchesCount: MatchesCount }) => {
     if (awaitingReset) return;
+    const told = matchesCount.current !== count.current || (count.total === 0 && matchesCount.total > 0);
     count = matchesCount;
-    publish();
+    if (told || timer === undefined) publish();
   };
-  // pdf.js clears every page's highlights (page index -1) when it starts on a new query.
-  const onPagesCleared = ({ pageIndex }: { pageIndex: number }) => {
+  // pdf.js clears every page's highlights (page index -1) when it starts on a new query, then
+  // updates each page as it has read it, in page order: with the last one, the search is done.
+  const onPageSearched = ({ pageIndex }: { pageIndex: number }) => {
     if (pageIndex === -1) awaitingReset = false;
+    else if (timer !== undefined && pageIndex === pageCount() - 1 && searchedPages() >= pageCount())
+      publish();
   };
   eventBus.on('updatefindmatchescount', onCount);
   eventBus.on('updatefindcontrolstate', onCount);
-  eventBus.on('updatetextlayermatches', onPagesCleared);
+  eventBus.on('updatetextlayermatches', onPageSearched);
 
   return {
     find(text, move) {
@@ -88,6 +96,11 @@ export function pdfJsSearch(
       count = { current: 0, total: 0 };
       eventBus.dispatch('findbarclose', { source: this });
     },
+    /** The page (1-based) of the selected match, while a search has one. */
+    selectedPage() {
+      const pageIdx = finder.selected?.pageIdx ?? -1;
+      return query !== '' && count.current > 0 && pageIdx >= 0 ? pageIdx + 1 : undefined;
+    },
     onProgress(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -97,7 +110,7 @@ export function pdfJsSearch(
       listeners.clear();
       eventBus.off('updatefindmatchescount', onCount);
       eventBus.off('updatefindcontrolstate', onCount);
-      eventBus.off('updatetextlayermatches', onPagesCleared);
+      eventBus.off('updatetextlayermatches', onPageSearched);
     },
   };
 }

@@ -10,8 +10,10 @@ import { viewerLimits } from './decodingLimits.ts';
 import { keepDrawnPagesNearView } from './drawnPages.ts';
 import { ExternalLinkService } from './externalLinks.ts';
 import { FitWidthZoom, fitWidthScale } from './fitZoom.ts';
+import { attachHighlightLayer } from './highlightLayer.ts';
 import { PdfJsDocument } from './PdfJsDocument.ts';
 import { PageMover } from './pageMover.ts';
+import { pdfJsDataUrl } from './pdfJsData.ts';
 import { pdfJsSearch } from './pdfJsSearch.ts';
 import { attachZoomGestures } from './zoomGestures.ts';
 
@@ -48,7 +50,9 @@ export function mountViewer(
     throw new Error('The viewer container must hold a div for the pages');
 
   const eventBus = new EventBus();
-  const linkService = new ExternalLinkService({ eventBus }, options.openExternalLink);
+  const linkService = new ExternalLinkService({ eventBus }, options.openExternalLink, (from, to) =>
+    options.movedByLink?.(from, to),
+  );
   // The viewer hands it the document once the first page is drawn, so a search costs the opening nothing.
   const findController = new PDFFindController({ eventBus, linkService });
   // pdf.js's localisation labels every page's view for screen readers ("Page 12"): for a long
@@ -62,10 +66,18 @@ export function mountViewer(
     linkService,
     findController,
     l10n,
+    // The icons of notes and attachments on a page.
+    imageResourcesPath: pdfJsDataUrl('images'),
     ...viewerLimits,
   });
   linkService.setViewer(viewer);
   const search = pdfJsSearch(eventBus, findController, () => viewer.pagesCount);
+  // A match is scrolled to the top of the view, with the next page often filling the rest of it:
+  // while a match is selected, the page that holds it is the current one.
+  const currentPageNumber = () => {
+    const page = search.selectedPage();
+    return page !== undefined && visiblePageIds().has(page) ? page : viewer.currentPageNumber;
+  };
   const zoom = new FitWidthZoom(
     container,
     {
@@ -92,12 +104,21 @@ export function mountViewer(
     // first page is shown from its top, where the page buttons put it.
     viewer.scrollPageIntoView({ pageNumber: viewer.currentPageNumber });
   });
-  const firstPageDrawn = new Promise<void>((resolve) => eventBus.on('pagerendered', resolve, { once: true }));
+  // Told once the frame that shows the first page has been painted: what waits for it (the
+  // pages' labels, the reader reading the outline and drawing its actions again) would otherwise
+  // run first and hold that frame back.
+  const firstPageDrawn = new Promise<void>((resolve) =>
+    eventBus.on('pagerendered', () => requestAnimationFrame(() => setTimeout(resolve, 0)), { once: true }),
+  );
   let closed = false;
   void firstPageDrawn.then(() => {
     if (!closed) void l10n.translate(container);
   });
   for (const name of viewEvents) eventBus.on(name, notify);
+  search.onProgress(notify);
+  // Closed, the search selects no match: the view's own page is the current one again.
+  eventBus.on('findbarclose', notify);
+  const highlights = attachHighlightLayer(eventBus, (pageNumber) => document.textItems(pageNumber));
   const stopTrimming = keepDrawnPagesNearView(eventBus, visiblePages, () => TextLayer.cleanup());
 
   // A rotation (a new width) fits the pages to the new width, also after a zoom.
@@ -141,6 +162,10 @@ export function mountViewer(
   viewer.setDocument(document.proxy);
   linkService.setDocument(document.proxy);
 
+  function visiblePageIds(): Set<number> {
+    return (viewer._getVisiblePages() as { ids?: Set<number> }).ids ?? new Set();
+  }
+
   function visiblePages() {
     const { first, last } = viewer._getVisiblePages() as { first?: { id: number }; last?: { id: number } };
     if (!first || !last) return undefined;
@@ -152,13 +177,16 @@ export function mountViewer(
 
   return {
     get currentPageNumber() {
-      return viewer.currentPageNumber;
+      return currentPageNumber();
     },
     get pagesCount() {
       return viewer.pagesCount;
     },
     search,
     firstPageDrawn,
+    showHighlights: highlights.setHighlights,
+    highlightAt: highlights.highlightAt,
+    selectedText: () => highlights.selectedText(container.ownerDocument.getSelection()),
     async goToPage(pageNumber, animated) {
       if (animated) await mover.moveTo(pageNumber);
       else viewer.currentPageNumber = pageNumber;
@@ -185,6 +213,7 @@ export function mountViewer(
       void l10n.destroy();
       listeners.clear();
       search.destroy();
+      highlights.destroy();
       detachZoom();
       stopTrimming();
       mover.destroy();

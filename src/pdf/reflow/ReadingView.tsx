@@ -8,7 +8,8 @@ import { Centred } from '../../ui/Centred.tsx';
 import type { PdfDocumentHandle } from '../PdfRenderingFacility.ts';
 import { usePdfServices } from '../PdfServicesContext.tsx';
 import type { PdfViewerController } from '../PdfViewerController.ts';
-import type { ViewerBackend } from '../ViewerBackend.ts';
+import type { PageHighlight, ViewerBackend } from '../ViewerBackend.ts';
+import { type MarkedHighlights, markHighlights, selectedInPage } from './highlightMarks.ts';
 import type { BlockLink } from './links.ts';
 import { justifiedEms, PageSection } from './ReadingPage.tsx';
 import type { ReadingSource } from './ReadingSource.ts';
@@ -77,6 +78,7 @@ interface Anchor {
 
 function ReadingPages({
   source,
+  document: book,
   controller,
   bottomInset,
   settings,
@@ -98,6 +100,11 @@ function ReadingPages({
   const anchor = useRef<Anchor>({ page: startPage, fraction: 0 });
   const [width, setWidth] = useState(0);
   const [marks, setMarks] = useState<SearchMarks | undefined>(undefined);
+  const [highlights, setHighlights] = useState<readonly PageHighlight[]>([]);
+  const markedHighlights = useRef<MarkedHighlights | undefined>(undefined);
+  // How long each highlighted page's own text is: a highlight is looked for near its share of it.
+  const pageTextLengths = useRef(new Map<number, number>());
+  const [, lengthsKnown] = useState(0);
   useSyncExternalStore(
     (listener) => pages.onChange(listener),
     () => pages.version,
@@ -155,6 +162,14 @@ function ReadingPages({
       },
       firstPageDrawn,
       search,
+      showHighlights: setHighlights,
+      highlightAt: (clientX, clientY) => markedHighlights.current?.at(clientX, clientY),
+      selectedText: () =>
+        column.current
+          ? selectedInPage(column.current, column.current.ownerDocument.getSelection(), (page) =>
+              book.pageText(page),
+            )
+          : Promise.resolve(undefined),
       async goToPage(page) {
         place(page);
       },
@@ -180,7 +195,7 @@ function ReadingPages({
       controller.detach();
       backend.destroy();
     };
-  }, [controller, pages, parts, restore]);
+  }, [controller, pages, parts, restore, book]);
 
   const onScroll = () => {
     const view = scroller.current;
@@ -259,6 +274,27 @@ function ReadingPages({
       block.scrollIntoView({ block: 'center' });
     }
     return markMatches(inner, marks);
+  });
+  useEffect(() => {
+    const inner = column.current;
+    if (!inner) return;
+    for (const page of new Set(highlights.map((highlight) => highlight.page))) {
+      if (pageTextLengths.current.has(page) || !pages.page(page)) continue;
+      pageTextLengths.current.set(page, 0);
+      void book.pageText(page).then(
+        (text) => {
+          pageTextLengths.current.set(page, text.length);
+          lengthsKnown((known) => known + 1);
+        },
+        () => {},
+      );
+    }
+    const marked = markHighlights(inner, highlights, (page) => pageTextLengths.current.get(page));
+    markedHighlights.current = marked;
+    return () => {
+      marked.clear();
+      if (markedHighlights.current === marked) markedHighlights.current = undefined;
+    };
   });
 
   const known = [...heights.current.values()];

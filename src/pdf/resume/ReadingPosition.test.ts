@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore/KeyValueStore.ts';
+import { FakeTimers } from '../../platform/platform.fake.ts';
 import { settle } from '../pdf.fake.ts';
 import { lastPageKey, ReaderPreferences } from '../readerPreferences.ts';
 import { ReadingPosition } from './ReadingPosition.ts';
@@ -11,6 +12,7 @@ function position(stored: string | undefined, { current = 1, pageCount = 50 } = 
   if (stored !== undefined) store.values.set(lastPageKey(source), stored);
   const offers: number[] = [];
   const moves: number[] = [];
+  const timers = new FakeTimers();
   const reading = new ReadingPosition({
     preferences: new ReaderPreferences(store),
     sourceName: source,
@@ -23,16 +25,27 @@ function position(stored: string | undefined, { current = 1, pageCount = 50 } = 
     goToPage: async (page) => {
       moves.push(page);
     },
+    timers,
+    settleMs: 1000,
   });
-  return { reading, store, offers, moves, stored: () => store.values.get(lastPageKey(source)) };
+  /** Shows the page and stays on it until it counts as read. */
+  const read = (page: number) => {
+    reading.pageShown(page);
+    timers.fire(1000);
+  };
+  return { reading, read, timers, store, offers, moves, stored: () => store.values.get(lastPageKey(source)) };
 }
 
 describe('ReadingPosition', () => {
-  it('offers the remembered page when the book opens on page 1; the offer moves there', async () => {
-    const { reading, offers, moves } = position('17');
+  it.each([
+    ['a page in the book', '17', 17],
+    ['page 2', '2', 2],
+    ['the last page', '50', 50],
+  ])('offers %s when the book opens on page 1; the offer moves there', async (_case, stored, page) => {
+    const { reading, offers, moves } = position(stored);
     await reading.start();
-    expect(offers).toEqual([17]);
-    expect(moves).toEqual([17]);
+    expect(offers).toEqual([page]);
+    expect(moves).toEqual([page]);
   });
 
   it.each([
@@ -48,13 +61,13 @@ describe('ReadingPosition', () => {
   });
 
   it('remembers every page after the first; going back to page 1 keeps the last one', async () => {
-    const { reading, stored } = position(undefined);
+    const { reading, read, stored } = position(undefined);
     await reading.start();
-    reading.pageShown(1);
+    read(1);
     expect(stored()).toBeUndefined();
-    reading.pageShown(5);
-    reading.pageShown(9);
-    reading.pageShown(1);
+    read(5);
+    read(9);
+    read(1);
     await settle();
     expect(stored()).toBe('9');
     // Closing the book does not forget it either.
@@ -63,7 +76,7 @@ describe('ReadingPosition', () => {
   });
 
   it('writes one page at a time, skipping to the latest while a write is under way', async () => {
-    const { reading, store } = position(undefined);
+    const { read, store } = position(undefined);
     const writes: string[] = [];
     let finish: () => void = () => {};
     store.set = (_key, value) => {
@@ -72,11 +85,25 @@ describe('ReadingPosition', () => {
         finish = resolve;
       });
     };
-    for (const page of [5, 6, 7]) reading.pageShown(page);
+    for (const page of [5, 6, 7]) read(page);
     expect(writes).toEqual(['5']);
     finish();
     await settle();
     expect(writes).toEqual(['5', '7']);
+  });
+
+  it.each([
+    ['End, Home, End, Home', [2, 49, 50, 2, 1, 2, 49, 50, 2, 1], undefined],
+    ['a move to page 30, passing others on the way', [2, 3, 28, 29, 30], '30'],
+    ['a page shown just before the book was left', [7], undefined],
+  ])('remembers only the page the reader settles on: %s', async (_case, passed, remembered) => {
+    const { reading, timers, stored } = position(undefined);
+    for (const page of passed) reading.pageShown(page);
+    if (remembered) timers.fire(1000);
+    reading.close();
+    timers.fire(1000);
+    await settle();
+    expect(stored()).toBe(remembered);
   });
 
   it('makes no offer once closed', async () => {

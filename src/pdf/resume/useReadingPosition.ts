@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
+import { systemTimers } from '../../platform/timers/Timers.ts';
 import type { PdfReaderCubit } from '../PdfReaderCubit.ts';
 import type { ReaderPreferences } from '../readerPreferences.ts';
 import type { SnackRequest } from '../SnackQueue.tsx';
-import { ReadingPosition } from './ReadingPosition.ts';
+import { pageSettleMs, ReadingPosition } from './ReadingPosition.ts';
 
 /** How long the offer to continue stays up. */
 export const continueOfferMs = 8000;
@@ -27,6 +28,8 @@ export function useReadingPosition(
           action: { label: 'GO', onPress: go },
         }),
       goToPage: (page) => pages.goToPage(page),
+      timers: systemTimers,
+      settleMs: pageSettleMs,
     });
     const unsubscribe = cubit.listen((state) => {
       if (state.kind === 'PdfReaderReady') position.pageShown(state.page);

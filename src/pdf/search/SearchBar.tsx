@@ -3,6 +3,7 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import { IconButton, InputBase, LinearProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { nightSurface } from '../night/useNightReading.ts';
 import { resultsText, type SearchProgress, searchDone, type TextSearch } from './TextSearch.ts';
 
 const barHeight = 56;
@@ -11,7 +12,16 @@ const barHeight = 56;
  * The search field, laid over the app bar (it sits at the top of the reader's body and reaches up
  * over the bar), with "n of m", previous / next match, and a progress line while pages are read.
  */
-export function SearchBar({ search, onClose }: { search: TextSearch | undefined; onClose: () => void }) {
+export function SearchBar({
+  search,
+  onClose,
+  night = false,
+}: {
+  search: TextSearch | undefined;
+  onClose: () => void;
+  /** Night reading: the field dark, as the pages are. */
+  night?: boolean;
+}) {
   const [query, setQuery] = useState('');
   const [progress, setProgress] = useState<SearchProgress | undefined>(undefined);
   const field = useRef<HTMLInputElement>(null);
@@ -50,14 +60,21 @@ export function SearchBar({ search, onClose }: { search: TextSearch | undefined;
         right: 0,
         top: `calc(-${barHeight}px - env(safe-area-inset-top))`,
         paddingTop: 'env(safe-area-inset-top)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
         zIndex: 1101,
-        backgroundColor: '#ffffff',
-        color: 'rgba(0, 0, 0, 0.87)',
+        backgroundColor: night ? nightSurface : '#ffffff',
+        color: night ? 'rgba(255, 255, 255, 0.87)' : 'rgba(0, 0, 0, 0.87)',
         boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: barHeight }}>
-        <IconButton aria-label="Close search" onClick={onClose} sx={{ width: 56, height: 56 }}>
+        <IconButton
+          aria-label="Close search"
+          color={night ? 'inherit' : 'default'}
+          onClick={onClose}
+          sx={{ width: 56, height: 56 }}
+        >
           <ArrowBackIcon />
         </IconButton>
         <InputBase
@@ -71,15 +88,29 @@ export function SearchBar({ search, onClose }: { search: TextSearch | undefined;
             event.preventDefault();
             move(event.shiftKey ? 'previous' : 'next');
           }}
-          sx={{ flex: 1, minWidth: 0 }}
+          sx={{ flex: 1, minWidth: 0, ...(night ? { color: 'inherit' } : {}) }}
         />
-        <Typography variant="body2" role="status" sx={{ px: 1, whiteSpace: 'nowrap' }}>
+        <Typography
+          variant="body2"
+          role="status"
+          sx={{ px: 1, whiteSpace: 'nowrap', ...(night ? { color: 'inherit' } : {}) }}
+        >
           {query.trim() === '' ? '' : resultsText(progress)}
         </Typography>
-        <IconButton aria-label="Previous match" disabled={!canMove} onClick={() => move('previous')}>
+        <IconButton
+          aria-label="Previous match"
+          color={night ? 'inherit' : 'default'}
+          disabled={!canMove}
+          onClick={() => move('previous')}
+        >
           <KeyboardArrowUpIcon />
         </IconButton>
-        <IconButton aria-label="Next match" disabled={!canMove} onClick={() => move('next')}>
+        <IconButton
+          aria-label="Next match"
+          color={night ? 'inherit' : 'default'}
+          disabled={!canMove}
+          onClick={() => move('next')}
+        >
           <KeyboardArrowDownIcon />
         </IconButton>
       </div>

@@ -93,20 +93,23 @@ describe('bindBrowserBack', () => {
     expect(tab.where().index).toBe(0);
   });
 
-  it('after a reload on a pushed screen, walks back over the old entries so that back works at once', async () => {
-    const { tab } = boundApp(2);
-    tab.reload();
+  it.each([1, 2])(
+    'after a reload at depth %i, walks back over the old entries so that back works at once',
+    async (deep) => {
+      const { tab } = boundApp(deep);
+      tab.reload();
 
-    // The app starts again at its root; one screen is opened before the walk back lands.
-    const app = fakeApp();
-    bindBrowserBack(tab.win, app);
-    app.open();
-    await flushPromises();
-    expect(tab.where()).toEqual({ index: 1, length: 2 });
-    await tab.press(-1);
-    expect(app.depth).toBe(0);
-    expect(tab.where().index).toBe(0);
-  });
+      // The app starts again at its root; one screen is opened before the walk back lands.
+      const app = fakeApp();
+      bindBrowserBack(tab.win, app);
+      app.open();
+      await flushPromises();
+      expect(tab.where()).toEqual({ index: 1, length: 2 });
+      await tab.press(-1);
+      expect(app.depth).toBe(0);
+      expect(tab.where().index).toBe(0);
+    },
+  );
 
   it('walks back over an entry reached with the forward button whose screen is gone', async () => {
     const { tab, app } = boundApp(1);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeTimers } from '../platform.fake.ts';
-import { createFetchReachability, probeTimeoutMs } from './fetchReachability.ts';
+import { createFetchReachability } from './fetchReachability.ts';
 
 /** A fetch that answers as told, or hangs until its request is aborted (as fetch does). */
 function fakeFetch(outcome: 'answers' | 'hangs' | Error) {
@@ -25,10 +25,10 @@ describe('createFetchReachability', () => {
     expect(timers.pending).toEqual([]);
   });
 
-  it('turns a host that does not answer in time into a TimeoutError, which counts as offline', async () => {
+  it('turns a host that does not answer in 5 s into a TimeoutError, which counts as offline', async () => {
     const timers = new FakeTimers();
     const probing = createFetchReachability(fakeFetch('hangs').fetchUrl, timers).probe('https://probe.test/');
-    timers.fire(probeTimeoutMs);
+    timers.fire(5_000);
     await expect(probing).rejects.toMatchObject({ name: 'TimeoutError' });
   });
 

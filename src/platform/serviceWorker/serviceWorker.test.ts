@@ -182,23 +182,38 @@ describe('registerServiceWorker', () => {
 });
 
 describe('a new version', () => {
-  async function registered(app: FakeApp | undefined, registration = new FakeRegistration()) {
-    const page = fakeHost({ controlled: true, registration });
+  async function registered(
+    app: FakeApp | undefined,
+    registration = new FakeRegistration(),
+    controlled = true,
+  ) {
+    const page = fakeHost({ controlled, registration });
     const moments = following(app);
     await registerServiceWorker(page.host, moments);
     return { ...page, moments };
   }
 
-  it('found while the app is at rest takes over once installed, and the page reloads once it controls it', async () => {
-    const { registration, reload, takeControl } = await registered(new FakeApp(true));
-    const worker = registration.found();
-    expect(worker.posted).toEqual([]);
-    registration.installed(worker);
-    expect(worker.posted).toEqual([skipWaitingMessage]);
-    expect(reload).not.toHaveBeenCalled();
-    takeControl();
-    expect(reload).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ['a page controlled from its start', true],
+    ['a first visit, after its first worker took control', false],
+  ])(
+    'found while the app is at rest takes over once installed, and the page reloads once it controls it (%s)',
+    async (_case, controlled) => {
+      const { registration, reload, takeControl } = await registered(
+        new FakeApp(true),
+        undefined,
+        controlled,
+      );
+      if (!controlled) takeControl();
+      const worker = registration.found();
+      expect(worker.posted).toEqual([]);
+      registration.installed(worker);
+      expect(worker.posted).toEqual([skipWaitingMessage]);
+      expect(reload).not.toHaveBeenCalled();
+      takeControl();
+      expect(reload).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('found under a book, a dialog or an ad waits until the app is at rest again', async () => {
     const app = new FakeApp(false);

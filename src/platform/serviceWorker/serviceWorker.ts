@@ -108,13 +108,18 @@ export async function registerServiceWorker(
 ): Promise<boolean> {
   const container = host.container;
   if (host.isNativePlatform() || container === undefined) return false;
-  if (container.controller === null) {
-    // The first worker takes charge of this page: keep what the page has read so far.
-    container.addEventListener('controllerchange', () => void warmRuntimeCache(host), { once: true });
-  } else {
-    // A new version now controls this page (from here or another window): load it at rest.
-    container.addEventListener('controllerchange', () => moments.whenAtRest(() => host.reload()));
-  }
+  // On a first visit the first worker to take charge is no new version: it keeps what the page
+  // has read so far. Every later one (from here or another window) controls a page that still
+  // runs the old code over the new precache: load it at rest.
+  let firstWorker = container.controller === null;
+  container.addEventListener('controllerchange', () => {
+    if (firstWorker) {
+      firstWorker = false;
+      void warmRuntimeCache(host);
+    } else {
+      moments.whenAtRest(() => host.reload());
+    }
+  });
   // Nothing of the worker (its script, its precaching) competes with the first screen.
   await host.loaded();
   let registration: ServiceWorkerRegistration | undefined;

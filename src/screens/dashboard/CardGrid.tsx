@@ -90,8 +90,15 @@ export function CardGrid({ cards, columns, renderCard = defaultRenderCard }: Car
     cells,
   );
   return (
-    // The container whose width the cell lengths refer to.
-    <div style={{ containerType: 'inline-size' }}>
+    // The container whose width the cell lengths refer to: in landscape, the width clear of the
+    // side cut-outs.
+    <div
+      style={{
+        containerType: 'inline-size',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+      }}
+    >
       <ul
         ref={listRef}
         aria-label="Cards"

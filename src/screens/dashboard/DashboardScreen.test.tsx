@@ -10,6 +10,7 @@ import { buildAppConfig } from '../../config/appConfig.ts';
 import { links, mainDashboardId, secondDashboardId } from '../../config/library.ts';
 import type { AppConfig, DashboardConfig } from '../../config/records.ts';
 import { ReportErrorContext, type ReportRenderError } from '../../navigation/ErrorBoundary.tsx';
+import { FrameHooksContext } from '../../navigation/FrameHooks.tsx';
 import { NavigationServiceContext } from '../../navigation/NavigationServiceContext.tsx';
 import { Navigator } from '../../navigation/Navigator.ts';
 import { RouteContext } from '../../navigation/RouteContext.tsx';
@@ -51,21 +52,23 @@ function renderDashboard(
     openUrl: vi.fn(async (_url: string) => {}),
   } satisfies UrlLauncher;
   const view = render(
-    <ReportErrorContext.Provider value={report}>
-      <AppConfigContext.Provider value={appConfig}>
-        <NavigationServiceContext.Provider value={service}>
-          <UrlLauncherContext.Provider value={launcher}>
-            <AdManagersContext.Provider value={adManagers}>
-              <RouteContext.Provider
-                value={{ navigator, route: navigator.top, canPop: false, isCurrent: true }}
-              >
-                <DashboardScreen config={dashboard} />
-              </RouteContext.Provider>
-            </AdManagersContext.Provider>
-          </UrlLauncherContext.Provider>
-        </NavigationServiceContext.Provider>
-      </AppConfigContext.Provider>
-    </ReportErrorContext.Provider>,
+    <FrameHooksContext.Provider value={{ afterFrame: () => {} }}>
+      <ReportErrorContext.Provider value={report}>
+        <AppConfigContext.Provider value={appConfig}>
+          <NavigationServiceContext.Provider value={service}>
+            <UrlLauncherContext.Provider value={launcher}>
+              <AdManagersContext.Provider value={adManagers}>
+                <RouteContext.Provider
+                  value={{ navigator, route: navigator.top, canPop: false, isCurrent: true }}
+                >
+                  <DashboardScreen config={dashboard} />
+                </RouteContext.Provider>
+              </AdManagersContext.Provider>
+            </UrlLauncherContext.Provider>
+          </NavigationServiceContext.Provider>
+        </AppConfigContext.Provider>
+      </ReportErrorContext.Provider>
+    </FrameHooksContext.Provider>,
   );
   const grid = () => screen.getByRole('list', { name: 'Cards' });
   const kinds = () =>

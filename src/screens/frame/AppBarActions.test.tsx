@@ -41,6 +41,25 @@ describe('AppBarActions', () => {
     ).toEqual(items);
   });
 
+  it.each([
+    [2, ['A1', 'A2'], ['S1', 'S2']],
+    [3, ['A1', 'A2', 'A3'], ['S1', 'S2']],
+    [4, ['A1', 'A2'], ['A3', 'A4', 'S1', 'S2']],
+  ])("with %i actions and the screen's own two shows %j and the menu items %j", (count, buttons, items) => {
+    const own = actions(2).list.map((action, i) => ({ ...action, label: `S${i + 1}` }));
+    render(
+      <AppBarActions actions={actions(count).list} menuActions={own} context={{ pushNamed: () => {} }} />,
+    );
+    const named = screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
+    expect(named).toEqual([...buttons, 'More options']);
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+    expect(
+      within(screen.getByRole('menu'))
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(items);
+  });
+
   it('presses a button, and calls a menu item with the app bar context', () => {
     const { list, used } = actions(4);
     const pushed: string[] = [];

@@ -1,3 +1,6 @@
+import BookmarkAddIcon from '@mui/icons-material/BookmarkAdd';
+import BookmarkRemoveIcon from '@mui/icons-material/BookmarkRemove';
+import BookmarksIcon from '@mui/icons-material/Bookmarks';
 import ChromeReaderModeIcon from '@mui/icons-material/ChromeReaderMode';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
 import DescriptionIcon from '@mui/icons-material/Description';
@@ -22,25 +25,38 @@ const glyphs: Record<MaterialGlyph, typeof InfoIcon> = {
   readingView: ChromeReaderModeIcon,
   pageView: DescriptionIcon,
   textSettings: FormatSizeIcon,
+  bookmarkAdd: BookmarkAddIcon,
+  bookmarkRemove: BookmarkRemoveIcon,
+  bookmarks: BookmarksIcon,
 };
 
-/** Which actions show as icon buttons and which go to the overflow menu. */
-export function splitActions(actions: readonly AppBarAction[]): {
+/**
+ * Which actions show as icon buttons and which go to the overflow menu: three or fewer of the
+ * activity's actions show as buttons, of more the first two. A screen's own `menuActions` never
+ * take their places: they always follow in the menu.
+ */
+export function splitActions(
+  actions: readonly AppBarAction[],
+  menuActions: readonly AppBarAction[] = [],
+): {
   buttons: readonly AppBarAction[];
   overflow: readonly AppBarAction[];
 } {
-  if (actions.length <= 3) return { buttons: actions, overflow: [] };
-  return { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
+  if (actions.length <= 3) return { buttons: actions, overflow: menuActions };
+  return { buttons: actions.slice(0, 2), overflow: [...actions.slice(2), ...menuActions] };
 }
 
 export function AppBarActions({
   actions,
+  menuActions,
   context,
 }: {
   actions: readonly AppBarAction[];
+  /** The screen's own actions, always in the overflow menu after the activity's. */
+  menuActions?: readonly AppBarAction[];
   context: ActionContext;
 }) {
-  const { buttons, overflow } = splitActions(actions);
+  const { buttons, overflow } = splitActions(actions, menuActions);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   return (
     <>

@@ -3,7 +3,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { CSSProperties } from 'react';
 import { alphaOf, cssColor } from '../../config/color.ts';
-import type { ActivityConfig } from '../../config/records.ts';
+import type { ActivityConfig, AppBarAction } from '../../config/records.ts';
 import type { AppTheme } from '../../config/theme.ts';
 import { useRoute } from '../../navigation/RouteContext.tsx';
 import { cssTextStyle } from '../../ui/muiTheme.ts';
@@ -37,6 +37,8 @@ export function appBarStyles(theme: AppTheme) {
 
 interface FrameAppBarProps {
   activity: ActivityConfig;
+  /** The screen's own actions, always in the overflow menu after the activity's. */
+  menuActions?: readonly AppBarAction[];
   theme: AppTheme;
   onOpenDrawer?: () => void;
   /** The elevation to use instead of the theme's rule (the dashboard's scrolling header). */
@@ -45,7 +47,14 @@ interface FrameAppBarProps {
 }
 
 /** The app bar of a screen: leading control, title and actions, 56 high plus the status-bar inset. */
-export function FrameAppBar({ activity, theme, onOpenDrawer, elevation, style }: FrameAppBarProps) {
+export function FrameAppBar({
+  activity,
+  menuActions,
+  theme,
+  onOpenDrawer,
+  elevation,
+  style,
+}: FrameAppBarProps) {
   const { navigator, canPop } = useRoute();
   const leading = leadingControl(activity.navigationMode, canPop);
   const { icons, actionIcons, title } = appBarStyles(theme);
@@ -56,7 +65,10 @@ export function FrameAppBar({ activity, theme, onOpenDrawer, elevation, style }:
       elevation={elevation ?? appBarElevation(theme)}
       style={{
         backgroundColor: cssColor(appBarColor(theme)),
+        // Clear of the status bar, and in landscape of the side cut-outs.
         paddingTop: 'env(safe-area-inset-top)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
         ...style,
       }}
     >
@@ -77,6 +89,7 @@ export function FrameAppBar({ activity, theme, onOpenDrawer, elevation, style }:
         <div style={{ display: 'flex', color: cssColor(actionIcons.color), opacity: actionIcons.opacity }}>
           <AppBarActions
             actions={activity.appBarActions}
+            menuActions={menuActions}
             context={{ pushNamed: (name) => navigator.pushNamed(name) }}
           />
         </div>

@@ -6,6 +6,7 @@ import { BannerManager } from '../../ads/BannerManager.ts';
 import { NativeAdManager } from '../../ads/NativeAdManager.ts';
 import { buildAppConfig } from '../../config/appConfig.ts';
 import { ReportErrorContext } from '../../navigation/ErrorBoundary.tsx';
+import { FrameHooksContext } from '../../navigation/FrameHooks.tsx';
 import { Navigator } from '../../navigation/Navigator.ts';
 import { RouteContext } from '../../navigation/RouteContext.tsx';
 import { AppConfigContext } from '../../ui/AppConfigContext.tsx';
@@ -31,19 +32,23 @@ describe('ScreenFrame', () => {
     navigator.pushNamed(activity.id);
     const reports: [unknown, string | undefined][] = [];
     render(
-      <ReportErrorContext.Provider value={async (error, _stack, area) => void reports.push([error, area])}>
-        <AppConfigContext.Provider value={config}>
-          <AdManagersContext.Provider
-            value={{ banners: new BannerManager(), natives: new NativeAdManager() }}
-          >
-            <RouteContext.Provider value={{ navigator, route: navigator.top, canPop: true, isCurrent: true }}>
-              <ScreenFrame activity={activity}>
-                <Broken />
-              </ScreenFrame>
-            </RouteContext.Provider>
-          </AdManagersContext.Provider>
-        </AppConfigContext.Provider>
-      </ReportErrorContext.Provider>,
+      <FrameHooksContext.Provider value={{ afterFrame: () => {} }}>
+        <ReportErrorContext.Provider value={async (error, _stack, area) => void reports.push([error, area])}>
+          <AppConfigContext.Provider value={config}>
+            <AdManagersContext.Provider
+              value={{ banners: new BannerManager(), natives: new NativeAdManager() }}
+            >
+              <RouteContext.Provider
+                value={{ navigator, route: navigator.top, canPop: true, isCurrent: true }}
+              >
+                <ScreenFrame activity={activity}>
+                  <Broken />
+                </ScreenFrame>
+              </RouteContext.Provider>
+            </AdManagersContext.Provider>
+          </AppConfigContext.Provider>
+        </ReportErrorContext.Provider>
+      </FrameHooksContext.Provider>,
     );
     expect(screen.getByRole('alert').closest('main')).toBeTruthy();
     expect(screen.getByRole('heading', { name: activity.title })).toBeTruthy();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BannerArea } from '../../ads/BannerArea.tsx';
 import { cssColor } from '../../config/color.ts';
-import type { ActivityConfig } from '../../config/records.ts';
+import type { ActivityConfig, AppBarAction } from '../../config/records.ts';
 import type { AppTheme } from '../../config/theme.ts';
 import { ErrorBoundary } from '../../navigation/ErrorBoundary.tsx';
 import { useAfterFrameCheck } from '../../navigation/FrameHooks.tsx';
@@ -15,6 +15,8 @@ import { useDrawerState } from './useDrawerState.ts';
 
 interface FrameShellProps {
   activity: ActivityConfig;
+  /** A colour for the page behind the body and the banner instead of the theme's (night reading). */
+  background?: string;
   /** Renders the screen's body; gets what it needs to draw an app bar of its own. */
   children: (frame: { theme: AppTheme; openDrawer: () => void }) => ReactNode;
 }
@@ -23,7 +25,7 @@ interface FrameShellProps {
  * What every screen shares: the after-frame check, the screen's theme, the drawer for
  * "drawer" screens, the banner at the foot when the screen shows one, and the page background.
  */
-export function FrameShell({ activity, children }: FrameShellProps) {
+export function FrameShell({ activity, background, children }: FrameShellProps) {
   const appConfig = useAppConfig();
   const { navigator } = useRoute();
   useAfterFrameCheck({ appConfig, navigator });
@@ -38,7 +40,7 @@ export function FrameShell({ activity, children }: FrameShellProps) {
           inset: 0,
           display: 'flex',
           flexDirection: 'column',
-          backgroundColor: cssColor(theme.pageBackground),
+          backgroundColor: background ?? cssColor(theme.pageBackground),
         }}
       >
         <div
@@ -82,13 +84,27 @@ export function FrameBody({ activity, children }: { activity: ActivityConfig; ch
   );
 }
 
+interface ScreenFrameProps {
+  activity: ActivityConfig;
+  /** The screen's own actions, always in the overflow menu after the activity's. */
+  menuActions?: readonly AppBarAction[];
+  /** A colour for the page behind the body and the banner instead of the theme's. */
+  background?: string;
+  children?: ReactNode;
+}
+
 /** The frame of every screen but the dashboard: the shell with the app bar above the body. */
-export function ScreenFrame({ activity, children }: { activity: ActivityConfig; children?: ReactNode }) {
+export function ScreenFrame({ activity, menuActions, background, children }: ScreenFrameProps) {
   return (
-    <FrameShell activity={activity}>
+    <FrameShell activity={activity} background={background}>
       {({ theme, openDrawer }) => (
         <>
-          <FrameAppBar activity={activity} theme={theme} onOpenDrawer={openDrawer} />
+          <FrameAppBar
+            activity={activity}
+            menuActions={menuActions}
+            theme={theme}
+            onOpenDrawer={openDrawer}
+          />
           <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
             <FrameBody activity={activity}>{children}</FrameBody>
           </main>

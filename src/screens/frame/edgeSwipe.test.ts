@@ -7,6 +7,8 @@ describe('edgeGesture', () => {
     ['a swipe inward from the edge', [4, 400], [30, 404], 'swipe'],
     ['a touch that has hardly moved', [4, 400], [8, 402], 'undecided'],
     ['a scroll that begins at the edge', [10, 400], [14, 380], 'other'],
+    ['a scroll from the edge that drifts right', [4, 400], [16, 370], 'other'],
+    ['a swipe inward that drifts down', [4, 400], [30, 412], 'swipe'],
     ['a swipe that begins past the strip', [30, 400], [90, 400], 'other'],
     ['a move toward the edge', [18, 400], [6, 400], 'other'],
   ])('%s: %s', (_name, [x0, y0], [x1, y1], gesture) => {

@@ -42,6 +42,19 @@ export class DashboardPage {
     return (await buttons.allInnerTexts()).map((text) => text.replace('\u200b', '').trim());
   }
 
+  /**
+   * Whether every card image has loaded (a broken image has no natural width). Images below the
+   * screen load as they come near it: each one not yet loaded is brought into view.
+   */
+  imagesLoaded(): Promise<boolean> {
+    return this.page.evaluate(() => {
+      const images = [...document.querySelectorAll<HTMLImageElement>('img[src*="downloaded_assets/"]')];
+      const pending = images.filter((image) => !(image.complete && image.naturalWidth > 0));
+      pending[0]?.scrollIntoView({ block: 'center' });
+      return images.length > 0 && pending.length === 0;
+    });
+  }
+
   async scrollTop(): Promise<number> {
     return this.scrollArea.evaluate((area) => area.scrollTop);
   }

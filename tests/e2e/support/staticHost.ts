@@ -13,6 +13,7 @@ const types: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
   '.pdf': 'application/pdf',
@@ -26,6 +27,8 @@ const types: Record<string, string> = {
 export class StaticHost {
   readonly #deployed = new Map<string, Uint8Array | string>();
   readonly #held = new Map<string, Promise<void>>();
+  readonly #stalled = new Map<string, number>();
+  readonly #requests = new Map<string, number>();
   #server: Server | undefined;
   #url = '';
 
@@ -47,7 +50,15 @@ export class StaticHost {
         response.writeHead(404).end();
         return;
       }
+      this.#requests.set(file, this.requests(file) + 1);
       const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const sent = this.#stalled.get(file);
+      if (sent !== undefined) {
+        // The whole length announced, part of it sent, and then nothing: the connection stays open.
+        response.writeHead(200, { 'Content-Type': type, 'Content-Length': String(body.length) });
+        response.write(typeof body === 'string' ? body.slice(0, sent) : body.subarray(0, sent));
+        return;
+      }
       response.writeHead(200, { 'Content-Type': type }).end(body);
     });
     await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
@@ -65,6 +76,17 @@ export class StaticHost {
   /** Answers requests for `path` only once `until` settles (a slow network, a deploy on its way). */
   hold(path: string, until: Promise<void>): void {
     this.#held.set(path, until);
+  }
+
+  /** Answers requests for `path` with its first `bytes` bytes, then stops sending; `undefined` ends it. */
+  stall(path: string, bytes: number | undefined): void {
+    if (bytes === undefined) this.#stalled.delete(path);
+    else this.#stalled.set(path, bytes);
+  }
+
+  /** How many requests for `path` were answered (or stalled) so far. */
+  requests(path: string): number {
+    return this.#requests.get(path) ?? 0;
   }
 
   /** The file as this host serves it now. */

@@ -68,7 +68,11 @@ clientsClaim();
 addPlugins([new RangeRequestsPlugin()]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+// A page opened at a library file's address that is not precached goes to the network (a book
+// past the budget, or a 404), never to the app's page.
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/\/downloaded_assets\//] }),
+);
 
 // Books past the budget come from the network while there is one (so a corrected book arrives)
 // and from their last copy without.
