@@ -152,3 +152,15 @@ export function dashboardFiles(manifest: Record<string, ManifestChunk>): { js: s
     css: [...new Set(chunks.flatMap((chunk) => chunk.css ?? []))],
   };
 }
+
+/** DOM nodes of the page and its JS heap after two garbage collections. */
+export async function nodesAndHeap(page: Page): Promise<{ nodes: number; heap: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const { nodes } = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
+  await cdp.detach();
+  return { nodes, heap: usedSize };
+}

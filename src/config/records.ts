@@ -23,6 +23,9 @@ export type MaterialGlyph =
   | 'contents'
   | 'nightMode'
   | 'dayMode'
+  | 'readingView'
+  | 'pageView'
+  | 'textSettings'
   | 'bookmarkAdd'
   | 'bookmarkRemove'
   | 'bookmarks';

@@ -59,6 +59,9 @@ async function openActivity(
     loadViewer: async () => ({
       mountViewer: (_container, document) =>
         Object.assign(new FakeViewer(), { pagesCount: document.pageCount }),
+      readingSource: () => {
+        throw new Error('These tests keep to the page view');
+      },
     }),
     assets: new FakeAssets(),
     connectivity,

@@ -19,6 +19,8 @@ interface PdfDocumentViewProps {
   movedByLink?: (from: number, to: number) => void;
   /** Night reading: the pages drawn inverted, their colours kept (images stay legible). */
   night?: boolean;
+  /** Called once the viewer has drawn its first page, and so can move to a page. */
+  onReady?: () => void;
 }
 
 /** The document viewer: pdf.js's viewer component, loaded with this view, driven by the controller. */
@@ -29,6 +31,7 @@ export function PdfDocumentView({
   openExternalLink,
   movedByLink,
   night = false,
+  onReady,
 }: PdfDocumentViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
@@ -36,6 +39,8 @@ export function PdfDocumentView({
   // The viewer stays mounted across renders: it calls the latest handler.
   const openLink = useRef(openExternalLink);
   openLink.current = openExternalLink;
+  const ready = useRef(onReady);
+  ready.current = onReady;
   const linkMoved = useRef(movedByLink);
   linkMoved.current = movedByLink;
 
@@ -52,6 +57,7 @@ export function PdfDocumentView({
           movedByLink: (from, to) => linkMoved.current?.(from, to),
         });
         controller.attach(backend);
+        void backend.firstPageDrawn.then(() => mounted && ready.current?.());
         destroy = () => {
           controller.detach();
           backend.destroy();

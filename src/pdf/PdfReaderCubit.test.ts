@@ -27,6 +27,27 @@ describe('PdfReaderCubit', () => {
     ]);
   });
 
+  it('hands the place over from one view to the next, the bar holding still between', () => {
+    const { states, pages } = reader();
+    const first = new FakeViewer();
+    pages.viewer.attach(first);
+    first.fraction = 0.4;
+    first.show(6);
+    const position = pages.handOver();
+    expect(position).toEqual({ page: 6, fraction: 0.4 });
+    pages.viewer.detach();
+    const next = new FakeViewer();
+    // The new view starts on its first page before it is placed: the bar does not follow that.
+    pages.viewer.attach(next);
+    next.show(1);
+    pages.takeOver(position);
+    expect(next.placed).toEqual([[6, 0.4]]);
+    next.show(7);
+    expect(states.map((state) => (state.kind === 'PdfReaderReady' ? state.page : state.kind))).toEqual([
+      6, 7,
+    ]);
+  });
+
   it('go to page ignores the pages passed on the way and publishes where the move ended', async () => {
     const { states, viewer, pages } = reader();
     pages.viewer.attach(viewer);

@@ -12,6 +12,12 @@ export type PdfReaderState =
   /** The book's first page could not be read: a broken book, shown as a load error. */
   | { readonly kind: 'PdfReaderLoadError'; readonly title: string; readonly message: string };
 
+/** Where a view stands: its page at the top, and the share of that page above the top. */
+export interface ViewPosition {
+  readonly page: number;
+  readonly fraction: number;
+}
+
 /** Where the page controller publishes the page to show. */
 export interface PagePublisher {
   publishPage(page: number): void;
@@ -66,6 +72,23 @@ export class PdfPageController {
     if (from >= this.viewer.pagesCount) return;
     this.currentPage = from + 1;
     void this.#move(this.currentPage, true).catch(() => {});
+  }
+
+  /**
+   * Where the view stands, for the next view (the page view or the reading view) to take over:
+   * tracking stops meanwhile, so that the new view's start does not move the bar.
+   */
+  handOver(): ViewPosition {
+    this.tracking = false;
+    return this.viewer.topPosition;
+  }
+
+  /** Puts the view where the last one stood, and follows it again. */
+  takeOver(position: ViewPosition): void {
+    this.currentPage = position.page;
+    this.viewer.placeAt(position.page, position.fraction);
+    this.tracking = true;
+    this.cubit.publishPage(position.page);
   }
 
   async #move(pageNumber: number, animated: boolean): Promise<void> {

@@ -24,10 +24,14 @@ import { nightSurface, useNightReading } from './night/useNightReading.ts';
 import { PdfDocumentView } from './PdfDocumentView.tsx';
 import type { PdfItem } from './PdfItem.ts';
 import { PdfPageBar, pageBarHeight } from './PdfPageBar.tsx';
-import { type PdfPageController, PdfReaderCubit } from './PdfReaderCubit.ts';
+import { type PdfPageController, PdfReaderCubit, type ViewPosition } from './PdfReaderCubit.ts';
 import { usePdfServices } from './PdfServicesContext.tsx';
 import { ReaderAction } from './ReaderAction.ts';
 import { ReaderPreferences } from './readerPreferences.ts';
+import { ReadingSettingsDialog } from './reflow/ReadingSettingsDialog.tsx';
+import { ReadingView } from './reflow/ReadingView.tsx';
+import type { ReadingSettings } from './reflow/readingSettings.ts';
+import { useReadingView } from './reflow/useReadingView.ts';
 import { useReadingPosition } from './resume/useReadingPosition.ts';
 import { ShareAction } from './ShareAction.ts';
 import { useSnackQueue } from './SnackQueue.tsx';
@@ -35,8 +39,14 @@ import { SearchBar } from './search/SearchBar.tsx';
 import { sharePdf } from './sharePdf.ts';
 import { useBackOverlay } from './useBackOverlay.ts';
 
-/** What lies over the reader besides the go-to-page dialog: the search field, or the list of contents and marks at one of its tabs. */
-type ReaderPanel = 'none' | 'search' | 'contents' | 'bookmarks' | 'highlights';
+/** Told once a book, when the reading view meets a page with no text. */
+const scanMessage = 'Scanned pages have no text to reflow: they are shown as they are';
+
+/**
+ * What lies over the reader besides the go-to-page dialog: the search field, the reading view's
+ * text settings, or the list of contents and marks at one of its tabs.
+ */
+type ReaderPanel = 'none' | 'search' | 'textSettings' | 'contents' | 'bookmarks' | 'highlights';
 
 interface PdfReaderScreenProps {
   config: PdfActivityConfig;
@@ -53,12 +63,13 @@ interface PdfReaderScreenProps {
 /**
  * One document page by page, with the page bar, the go-to-page dialog and Share first in the app
  * bar; after the configured actions come the reader's own: search, contents (when the book has an
- * outline) and night reading.
+ * outline), the reading view (the book reflowed as text) with its text settings, and night reading.
  */
 export function PdfReaderScreen({ config, item, ownsDocument = false, onRetry }: PdfReaderScreenProps) {
   const services = usePdfServices();
   const preferences = useMemo(() => new ReaderPreferences(services.preferences), [services]);
   const night = useNightReading(preferences);
+  const reading = useReadingView(preferences);
   // The outline is read once the first page is drawn: nothing else goes to pdf.js's worker first.
   const [firstPageDrawn, setFirstPageDrawn] = useState(false);
   const outline = useOutline(item, firstPageDrawn);
@@ -78,6 +89,12 @@ export function PdfReaderScreen({ config, item, ownsDocument = false, onRetry }:
     () => [
       new ReaderAction('search', 'Search', () => setPanel('search')),
       ...(outline.length > 0 ? [new ReaderAction('contents', 'Contents', () => setPanel('contents'))] : []),
+      reading.on
+        ? new ReaderAction('pageView', 'Page view', reading.toggle)
+        : new ReaderAction('readingView', 'Reading view', reading.toggle),
+      ...(reading.on
+        ? [new ReaderAction('textSettings', 'Text settings', () => setPanel('textSettings'))]
+        : []),
       new ReaderAction('bookmarks', 'Bookmarks and highlights', () => setPanel('bookmarks')),
       bookmarked
         ? new ReaderAction('bookmarkRemove', 'Remove bookmark', () => holder?.toggleBookmark(page))
@@ -86,7 +103,7 @@ export function PdfReaderScreen({ config, item, ownsDocument = false, onRetry }:
         ? new ReaderAction('dayMode', 'Day reading', night.toggle)
         : new ReaderAction('nightMode', 'Night reading', night.toggle),
     ],
-    [outline, night.on, night.toggle, holder, page, bookmarked],
+    [outline, night.on, night.toggle, holder, page, bookmarked, reading.on, reading.toggle],
   );
   return (
     <ScreenFrame
@@ -99,6 +116,9 @@ export function PdfReaderScreen({ config, item, ownsDocument = false, onRetry }:
         ownsDocument={ownsDocument}
         preferences={preferences}
         night={night.on}
+        reading={reading.on}
+        readingSettings={reading.settings}
+        onReadingSettings={reading.change}
         outline={outline}
         title={config.title}
         marks={marks}
@@ -137,6 +157,10 @@ interface PdfReaderBodyProps {
   ownsDocument: boolean;
   preferences: ReaderPreferences;
   night: boolean;
+  /** The reading view instead of the pages; undefined until the stored choice is read. */
+  reading: boolean | undefined;
+  readingSettings: ReadingSettings;
+  onReadingSettings: (settings: ReadingSettings) => void;
   outline: readonly OutlineEntry[];
   /** The book's title, as its highlights are shared under. */
   title: string;
@@ -156,6 +180,9 @@ function PdfReaderBody({
   ownsDocument,
   preferences,
   night,
+  reading,
+  readingSettings,
+  onReadingSettings,
   outline,
   title,
   marks,
@@ -195,6 +222,19 @@ function PdfReaderBody({
     };
   }, [pages]);
   const snacks = useSnackQueue(pageBarHeight);
+  // Switching views keeps the place: the bar holds still until the new view stands there too.
+  const shownView = useRef(reading);
+  const switchedFrom = useRef<ViewPosition | undefined>(undefined);
+  if (shownView.current !== reading) {
+    if (shownView.current !== undefined) switchedFrom.current = pages.handOver();
+    shownView.current = reading;
+  }
+  const placeSwitchedView = () => {
+    const position = switchedFrom.current;
+    if (!position) return;
+    switchedFrom.current = undefined;
+    pages.takeOver(position);
+  };
   useReadingPosition(cubit, preferences, snacks.show);
   const pageShown = useRef(onPageShown);
   pageShown.current = onPageShown;
@@ -274,14 +314,33 @@ function PdfReaderBody({
     case 'PdfReaderReady':
       return (
         <div ref={root} style={{ position: 'absolute', inset: 0 }}>
-          <PdfDocumentView
-            document={item.document}
-            controller={pages.viewer}
-            bottomInset={pageBarHeight}
-            openExternalLink={openExternalLink}
-            movedByLink={(from, to) => snacks.show(backToPageOffer(from, to, goBackTo))}
-            night={night}
-          />
+          {reading === undefined ? (
+            <Centred>
+              <CircularProgress />
+            </Centred>
+          ) : reading ? (
+            <ReadingView
+              document={item.document}
+              controller={pages.viewer}
+              bottomInset={pageBarHeight}
+              settings={readingSettings}
+              night={night}
+              startPage={switchedFrom.current?.page ?? 1}
+              onReady={placeSwitchedView}
+              onScanShown={() => snacks.show({ message: scanMessage, durationMs: 4000 })}
+              openExternalLink={openExternalLink}
+            />
+          ) : (
+            <PdfDocumentView
+              document={item.document}
+              controller={pages.viewer}
+              bottomInset={pageBarHeight}
+              openExternalLink={openExternalLink}
+              movedByLink={(from, to) => snacks.show(backToPageOffer(from, to, goBackTo))}
+              night={night}
+              onReady={placeSwitchedView}
+            />
+          )}
           <PdfPageBar
             pages={pages}
             onOpenDialog={openDialog}
@@ -301,7 +360,7 @@ function PdfReaderBody({
             <SearchBar search={pages.viewer.search} onClose={onClosePanel} night={night} />
           )}
           <MarksDialog
-            tab={panel === 'none' || panel === 'search' ? undefined : panel}
+            tab={panel === 'contents' || panel === 'bookmarks' || panel === 'highlights' ? panel : undefined}
             outline={outline}
             marks={marks}
             onTab={onPanel}
@@ -326,6 +385,12 @@ function PdfReaderBody({
             onClose={() => setEditing(undefined)}
             onSave={(id, change) => marksHolder?.updateHighlight(id, change)}
             onDelete={(id) => marksHolder?.removeHighlight(id)}
+          />
+          <ReadingSettingsDialog
+            open={panel === 'textSettings'}
+            settings={readingSettings}
+            onChange={onReadingSettings}
+            onClose={onClosePanel}
           />
           {snacks.view}
         </div>

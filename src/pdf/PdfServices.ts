@@ -5,11 +5,14 @@ import type { ReachabilityProbe } from '../platform/reachability/Reachability.ts
 import type { ShareSheet } from '../platform/shareSheet/ShareSheet.ts';
 import type { ReportError } from '../telemetry/errorReporting.ts';
 import type { PdfDocumentHandle, PdfRenderingFacility } from './PdfRenderingFacility.ts';
+import type { ReadingSource } from './reflow/ReadingSource.ts';
 import type { ViewerBackend, ViewerOptions } from './ViewerBackend.ts';
 
 /** What puts a document viewer into a container (pdf.js's, loaded lazily). */
 export interface ViewerKit {
   mountViewer(container: HTMLDivElement, document: PdfDocumentHandle, options: ViewerOptions): ViewerBackend;
+  /** The document's text and pages, as the reading view reads them. */
+  readingSource(document: PdfDocumentHandle): ReadingSource;
 }
 
 /** The facilities of the PDF reader's screens; tests hand in fakes. */

@@ -45,6 +45,16 @@ export class PdfViewerController {
     this.#backend = undefined;
   }
 
+  /** The page at the top of the view and how far down it (a share of it); page 1 when detached. */
+  get topPosition(): { readonly page: number; readonly fraction: number } {
+    return this.#backend?.topPosition ?? { page: 1, fraction: 0 };
+  }
+
+  /** Puts the page at the top at once, `fraction` of it above the top; nothing when detached. */
+  placeAt(pageNumber: number, fraction: number): void {
+    this.#backend?.placeAt(pageNumber, fraction);
+  }
+
   /** An animated move to the page; resolves when it has finished (at once when detached). */
   async animateToPage(pageNumber: number): Promise<void> {
     await this.#backend?.goToPage(pageNumber, true);

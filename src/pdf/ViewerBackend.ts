@@ -7,6 +7,8 @@ export interface PageHighlight {
   readonly page: number;
   readonly start: number;
   readonly end: number;
+  /** Its words, by which a view that sets the text anew finds it. */
+  readonly quote: string;
   readonly colour: HighlightColour;
 }
 
@@ -35,6 +37,13 @@ export interface ViewerBackend {
   selectedText(): Promise<SelectedText | undefined>;
   /** Moves to the page; resolves once the move has finished. */
   goToPage(pageNumber: number, animated: boolean): Promise<void>;
+  /**
+   * What is at the top of the view: the page there (not always the current one, which may be the
+   * page most in view) and how far down it, as a share of the page (0 at its top).
+   */
+  readonly topPosition: { readonly page: number; readonly fraction: number };
+  /** Puts the page at the top of the view at once, `fraction` of it above the view's top. */
+  placeAt(pageNumber: number, fraction: number): void;
   /** Called whenever the view moves or zooms, or its current page changes. */
   onChange(listener: () => void): () => void;
   destroy(): void;

@@ -201,6 +201,19 @@ export class FakeViewer implements ViewerBackend {
     this.#finish?.();
   }
 
+  fraction = 0;
+  readonly placed: [number, number][] = [];
+
+  get topPosition() {
+    return { page: this.currentPageNumber, fraction: this.fraction };
+  }
+
+  placeAt(pageNumber: number, fraction: number): void {
+    this.placed.push([pageNumber, fraction]);
+    this.fraction = fraction;
+    this.show(pageNumber);
+  }
+
   show(page: number): void {
     this.currentPageNumber = page;
     this.#listeners.emit();

@@ -60,4 +60,26 @@ describe('ReaderPreferences', () => {
     expect(await new ReaderPreferences(failing).nightReading()).toBe(false);
     expect(await new ReaderPreferences(failing).lastPage('asset:a.pdf')).toBeUndefined();
   });
+
+  it('keeps the reading view and its type settings, under the reader keys, defaults when absent', async () => {
+    const store = new MemoryKeyValueStore();
+    const preferences = new ReaderPreferences(store);
+    expect(await preferences.readingView()).toBe(false);
+    expect(await preferences.readingSettings()).toEqual({
+      typeSize: 2,
+      lineSpacing: 1,
+      margins: 1,
+      typeface: 'serif',
+    });
+    await preferences.setReadingView(true);
+    await preferences.setReadingSettings({ typeSize: 7, lineSpacing: 0, margins: 2, typeface: 'sans' });
+    expect(await new ReaderPreferences(store).readingView()).toBe(true);
+    expect(await new ReaderPreferences(store).readingSettings()).toEqual({
+      typeSize: 7,
+      lineSpacing: 0,
+      margins: 2,
+      typeface: 'sans',
+    });
+    expect([...store.values.keys()].every((key) => key.startsWith('zemvaraReader_'))).toBe(true);
+  });
 });

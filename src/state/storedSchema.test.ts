@@ -16,6 +16,11 @@ describe('a stored value', () => {
     ['rateMinimumDate', storedSchema.rateMinimumDate, '1741599000000', 1741599000000],
     // Its default is computed by the reader from the first start.
     ['rateMinimumDate', storedSchema.rateMinimumDate, '1.5e12', undefined],
+    ['readerTypeSize', storedSchema.readerTypeSize, '7', 7],
+    ['readerTypeSize', storedSchema.readerTypeSize, '8', 2],
+    ['readerTypeSize', storedSchema.readerTypeSize, '-1', 2],
+    ['readerTypeface', storedSchema.readerTypeface, 'sans', 'sans'],
+    ['readerTypeface', storedSchema.readerTypeface, 'comic', 'serif'],
   ])('%s: %j reads as %j', (_name, field, text, expected) => {
     expect(readStored(field, text)).toBe(expected);
   });

@@ -52,6 +52,24 @@ export function readerLastPageField(sourceName: string): StoredField<number> {
   return { key: `${readerPrefix}lastPage_${sourceName}`, parse: parseStoredPage, default: undefined };
 }
 
+/** A stored step of a scale of `steps` (0 up to steps − 1); anything else counts as absent. */
+function parseStoredStep(steps: number): (value: string | null) => number | undefined {
+  return (value) => {
+    const step = parseStoredInteger(value);
+    return step !== undefined && step >= 0 && step < steps ? step : undefined;
+  };
+}
+
+/** The reading view's typefaces. */
+export type ReadingTypeface = 'serif' | 'sans';
+
+function parseStoredTypeface(value: string | null): ReadingTypeface | undefined {
+  return value === 'serif' || value === 'sans' ? value : undefined;
+}
+
+/** How many steps the reading view's type size, line spacing and margins have. */
+export const readingSteps = { typeSize: 8, lineSpacing: 3, margins: 3 } as const;
+
 /**
  * The bookmarks and highlights of one document, as one JSON text; the stored format and its
  * checks are the reader's own (an entry it does not accept is dropped, the others kept).
@@ -89,6 +107,33 @@ export const storedSchema = {
     parse: parseStoredBoolean,
     default: false,
   } satisfies StoredField<boolean>,
+  /** The reading view (the book reflowed as text) instead of the pages, for every book: off unless stored as on. */
+  readerReadingView: {
+    key: `${readerPrefix}readingView`,
+    parse: parseStoredBoolean,
+    default: false,
+  } satisfies StoredField<boolean>,
+  /** The reading view's type size, a step of its scale; the default sets body text at 20 CSS px. */
+  readerTypeSize: {
+    key: `${readerPrefix}typeSize`,
+    parse: parseStoredStep(readingSteps.typeSize),
+    default: 2,
+  } satisfies StoredField<number>,
+  readerLineSpacing: {
+    key: `${readerPrefix}lineSpacing`,
+    parse: parseStoredStep(readingSteps.lineSpacing),
+    default: 1,
+  } satisfies StoredField<number>,
+  readerMargins: {
+    key: `${readerPrefix}margins`,
+    parse: parseStoredStep(readingSteps.margins),
+    default: 1,
+  } satisfies StoredField<number>,
+  readerTypeface: {
+    key: `${readerPrefix}typeface`,
+    parse: parseStoredTypeface,
+    default: 'serif',
+  } satisfies StoredField<ReadingTypeface>,
 } as const;
 
 /** The field's value of a stored text, its default when absent or damaged. */

@@ -41,6 +41,31 @@ const states: { name: string; reach: (journey: BookJourney) => Promise<void> }[]
     },
   },
   {
+    name: 'the reading view',
+    reach: async (journey) => {
+      await journey.openFromDrawer(books[1]);
+      await journey.app.button('More options').click();
+      await journey.page.getByRole('menuitem', { name: 'Reading view', exact: true }).click();
+      const view = journey.page.getByRole('document', { name: 'Reading view' });
+      await expect(view.locator('section[aria-label]').first()).toBeVisible();
+      // The menu fades out over the view: gone from the page, not only hidden.
+      await expect(journey.page.locator('.MuiMenu-root')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the text settings',
+    reach: async (journey) => {
+      await journey.openFromDrawer(books[1]);
+      for (const action of ['Reading view', 'Text settings']) {
+        await journey.app.button('More options').click();
+        await journey.page.getByRole('menuitem', { name: action, exact: true }).click();
+      }
+      await expect(journey.page.getByRole('dialog', { name: 'Text settings' })).toBeVisible();
+      // The menus fade out under the dialog: gone from the page, not only hidden.
+      await expect(journey.page.locator('.MuiMenu-root')).toHaveCount(0);
+    },
+  },
+  {
     name: 'the go-to-page dialog',
     reach: async (journey) => {
       await journey.openFromDashboard(books[0]);

@@ -171,4 +171,56 @@ test.describe('marks', () => {
     const text = await (await file.createReadStream()).toArray();
     expect(Buffer.concat(text).toString('utf8')).toBe(`# ${book.title}\n\n## Page 1\n\n> Ishmael\n`);
   });
+
+  test('the same highlights show in the reading view, and words selected there become one', async ({
+    page,
+  }) => {
+    await serveBook(page, pages);
+    const reader = await openBook(page);
+    await selectWords(reader, 1, 'Ishmael');
+    await page
+      .getByRole('toolbar', { name: 'Selected text' })
+      .getByRole('button', { name: 'Highlight', exact: true })
+      .click();
+    await expect(reader.pdfPage(1).locator('.zemvara-highlights > div')).toHaveCount(1);
+
+    await chooseAction(reader, 'Reading view');
+    const view = reader.layer.getByRole('document', { name: 'Reading view' });
+    await expect(view).toContainText('Call me Ishmael');
+    const marked = (colour: string) =>
+      page.evaluate((name) => {
+        const registered = (CSS as unknown as { highlights: Map<string, Set<Range>> }).highlights.get(name);
+        return [...(registered ?? [])].map((range) => range.toString());
+      }, `zemvara-reading-mark-${colour}`);
+    await expect.poll(() => marked('yellow')).toEqual(['Ishmael']);
+
+    // Words selected in the reflowed text are anchored in the page's own text.
+    await view.locator('[data-page="1"]').evaluate((section) => {
+      const walker = document.createTreeWalker(section, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const at = (node as Text).data.indexOf('sailor');
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 'sailor'.length);
+        document.getSelection()!.removeAllRanges();
+        document.getSelection()!.addRange(range);
+        return;
+      }
+    });
+    await page
+      .getByRole('toolbar', { name: 'Selected text' })
+      .getByRole('button', { name: 'Highlight green' })
+      .click();
+    await expect.poll(() => marked('green')).toEqual(['sailor']);
+
+    await chooseAction(reader, 'Page view');
+    await expect(reader.pdfPage(1).locator('.zemvara-highlights > div')).toHaveCount(2);
+    await chooseAction(reader, 'Bookmarks and highlights');
+    await page.getByRole('tab', { name: 'Highlights' }).click();
+    await expect(page.getByRole('dialog', { name: 'Highlights' }).getByRole('listitem')).toHaveText([
+      'Page 1“Ishmael”',
+      'Page 1“sailor”',
+    ]);
+  });
 });

@@ -97,6 +97,7 @@ test.describe('reader features', () => {
     await reader.app.button('More options').click();
     await expect(page.getByRole('menuitem')).toHaveText([
       'Search',
+      'Reading view',
       'Bookmarks and highlights',
       'Bookmark this page',
       'Night reading',

@@ -85,16 +85,7 @@ test.describe('the reader on a phone', () => {
     let reader = await openBook(page);
     await goToPage(reader, 4);
     // Page 4 counts as read once the reader has stayed on it.
-    await page.clock.fastForward(1000);
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          Object.keys(localStorage).some(
-            (key) => key.includes('zemvaraReader_lastPage_') && localStorage.getItem(key) === '4',
-          ),
-        ),
-      )
-      .toBe(true);
+    await reader.stayUntilRemembered(4);
     await page.reload();
     reader = await openBook(page);
     const offer = reader.layer.getByRole('alert').filter({ hasText: 'Continue on page 4?' });

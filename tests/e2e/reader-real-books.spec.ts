@@ -19,6 +19,7 @@ import {
 } from '../fixtures/realWorldPdfs.ts';
 import { e2eSettings } from './settings.ts';
 import { recordViolations } from './support/cspViolations.ts';
+import { recordOpenedUrls } from './support/openedUrls.ts';
 import { ReaderPage } from './support/readerPage.ts';
 import { recordedEventsOfRun } from './support/recordingServer.ts';
 
@@ -114,19 +115,12 @@ test.describe('the text and annotation layers', () => {
 });
 
 test.describe('links in a book', () => {
+  let openedUrls: () => Promise<string[]>;
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      Object.assign(window, { openedUrls: opened });
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    openedUrls = await recordOpenedUrls(page);
   });
 
-  const opened = (page: Page) =>
-    page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls);
+  const opened = (_page: Page) => openedUrls();
 
   test('a web link opens through the launcher and the reader stays', async ({ page }) => {
     const reader = await openBook(page, await linkedPdf());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findAnchor, reanchorMarks } from './anchoring.ts';
+import { findAnchor, placeOfQuote, reanchorMarks } from './anchoring.ts';
 import { anchorAt, type BookMarks, type Highlight } from './marks.ts';
 
 const first = 'It was a bright cold day in April, and the clocks were striking thirteen.';
@@ -48,5 +48,19 @@ describe('finding a highlight in another edition', () => {
     expect(lost).toEqual({ edition: 'b', bookmarks: [], highlights: [{ ...highlight, notFound: true }] });
     const back = await reanchorMarks(lost, bookOf(['x', first]), 'c');
     expect(back.highlights).toEqual([highlight]);
+  });
+});
+
+describe('the place of a quote in a text set anew', () => {
+  const text = 'the clocks struck; later,\nthe  clocks stopped';
+  it.each([
+    [0, 0],
+    [0.9, text.lastIndexOf('the')],
+  ])('near %f of the text, takes the nearest of its places', (near, start) => {
+    expect(placeOfQuote(text, 'the clocks', near)?.start).toBe(start);
+  });
+
+  it('is nowhere when its words are not there', () => {
+    expect(placeOfQuote(text, 'the bells', 0)).toBeUndefined();
   });
 });

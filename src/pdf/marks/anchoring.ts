@@ -94,6 +94,26 @@ function bestPlace(text: string, anchor: TextAnchor, samePage: boolean): Place |
   return { start: best.start, end: best.end, quote: best.quote };
 }
 
+/**
+ * Where the quote's words stand in the text, white space compared loosely; of several places, the
+ * one nearest `near` (a share of the text's length, 0 to 1).
+ */
+export function placeOfQuote(
+  text: string,
+  quote: string,
+  near: number,
+): { start: number; end: number } | undefined {
+  const pattern = loosePattern(quote);
+  if (!pattern) return undefined;
+  const target = near * text.length;
+  let best: { start: number; end: number } | undefined;
+  for (const match of text.matchAll(pattern)) {
+    const place = { start: match.index, end: match.index + match[0].length };
+    if (!best || Math.abs(place.start - target) < Math.abs(best.start - target)) best = place;
+  }
+  return best;
+}
+
 /** A pattern for the quote's words with any run of white space between them. */
 function loosePattern(quote: string): RegExp | undefined {
   const words = quote.trim().split(/\s+/).filter(Boolean);

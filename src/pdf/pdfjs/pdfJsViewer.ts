@@ -17,6 +17,8 @@ import { pdfJsDataUrl } from './pdfJsData.ts';
 import { pdfJsSearch } from './pdfJsSearch.ts';
 import { attachZoomGestures } from './zoomGestures.ts';
 
+export { pdfJsReadingSource as readingSource } from './pdfJsReadingSource.ts';
+
 /** Re-draws wait this long after the last zoom step; until then the pages are scaled by CSS. */
 const drawingDelay = 400;
 
@@ -124,17 +126,21 @@ export function mountViewer(
   resize.observe(container);
   const detachZoom = attachZoomGestures(container, zoom);
 
+  const pageDiv = (pageNumber: number) =>
+    (viewer.getPageView(pageNumber - 1) as { div?: HTMLElement } | undefined)?.div;
+  /** The scroll offset at which the page's top (inside its border) meets the view's top. */
+  const pageTop = (pageNumber: number) => {
+    const page = pageDiv(pageNumber);
+    if (!page) return container.scrollTop;
+    const offset = page.getBoundingClientRect().top - container.getBoundingClientRect().top;
+    return container.scrollTop + offset + page.clientTop;
+  };
   const mover = new PageMover({
     container,
     get currentPageNumber() {
       return viewer.currentPageNumber;
     },
-    pageTop(pageNumber) {
-      const page = (viewer.getPageView(pageNumber - 1) as { div?: HTMLElement } | undefined)?.div;
-      if (!page) return container.scrollTop;
-      const offset = page.getBoundingClientRect().top - container.getBoundingClientRect().top;
-      return container.scrollTop + offset + page.clientTop;
-    },
+    pageTop,
     jumpTo(pageNumber) {
       viewer.currentPageNumber = pageNumber;
     },
@@ -184,6 +190,20 @@ export function mountViewer(
     async goToPage(pageNumber, animated) {
       if (animated) await mover.moveTo(pageNumber);
       else viewer.currentPageNumber = pageNumber;
+    },
+    get topPosition() {
+      const page = visiblePages()?.first ?? viewer.currentPageNumber;
+      const height = pageDiv(page)?.clientHeight;
+      if (!height) return { page, fraction: 0 };
+      return { page, fraction: Math.min(1, Math.max(0, (container.scrollTop - pageTop(page)) / height)) };
+    },
+    placeAt(pageNumber, fraction) {
+      const height = pageDiv(pageNumber)?.clientHeight;
+      if (!height) {
+        viewer.currentPageNumber = pageNumber;
+        return;
+      }
+      container.scrollTop = pageTop(pageNumber) + fraction * height;
     },
     onChange(listener) {
       return listeners.add(listener);

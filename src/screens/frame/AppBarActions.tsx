@@ -1,7 +1,10 @@
 import BookmarkAddIcon from '@mui/icons-material/BookmarkAdd';
 import BookmarkRemoveIcon from '@mui/icons-material/BookmarkRemove';
 import BookmarksIcon from '@mui/icons-material/Bookmarks';
+import ChromeReaderModeIcon from '@mui/icons-material/ChromeReaderMode';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
+import DescriptionIcon from '@mui/icons-material/Description';
+import FormatSizeIcon from '@mui/icons-material/FormatSize';
 import InfoIcon from '@mui/icons-material/Info';
 import LightModeIcon from '@mui/icons-material/LightMode';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
@@ -19,6 +22,9 @@ const glyphs: Record<MaterialGlyph, typeof InfoIcon> = {
   contents: TocIcon,
   nightMode: DarkModeIcon,
   dayMode: LightModeIcon,
+  readingView: ChromeReaderModeIcon,
+  pageView: DescriptionIcon,
+  textSettings: FormatSizeIcon,
   bookmarkAdd: BookmarkAddIcon,
   bookmarkRemove: BookmarkRemoveIcon,
   bookmarks: BookmarksIcon,

@@ -62,6 +62,25 @@ export class ReaderPage {
     return this.viewer.locator(`.page[data-page-number="${n}"]`);
   }
 
+  /**
+   * Stays on the page shown until it counts as read (a second, on the page's installed clock) and
+   * the reader has stored it as the book's last page.
+   */
+  async stayUntilRemembered(n: number) {
+    await this.page.clock.fastForward(1000);
+    await expect
+      .poll(() =>
+        this.page.evaluate(
+          (page) =>
+            Object.keys(localStorage).some(
+              (key) => key.includes('zemvaraReader_lastPage_') && localStorage.getItem(key) === String(page),
+            ),
+          n,
+        ),
+      )
+      .toBe(true);
+  }
+
   /** Waits until the page's canvas has been drawn. */
   async expectPainted(n: number) {
     await expect(this.pdfPage(n).locator('canvas')).toBeVisible();

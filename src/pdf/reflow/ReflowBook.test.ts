@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { ReflowBook } from './ReflowBook.ts';
+import { fixturePage } from './reflow.fake.ts';
+import type { PageText } from './textRuns.ts';
+
+function bookOf(pages: PageText[]) {
+  return new ReflowBook({
+    pageCount: pages.length,
+    pageText: async (page) => pages[page - 1]!,
+    pageLinks: async () => [],
+    drawPage: () => ({ done: Promise.resolve(), cancel: () => {} }),
+  });
+}
+
+const textOf = async (book: ReflowBook, page: number) => {
+  const reflowed = await book.reflow(page);
+  return reflowed.kind === 'text' ? reflowed.blocks.map((block) => block.text) : [];
+};
+
+describe('ReflowBook', () => {
+  it('keeps the hyphen of a compound broken at a line end when another page writes it whole', async () => {
+    const book = bookOf([
+      fixturePage([['He was a good-natured man, they said, and a kind one too.', 35, 500]]),
+      fixturePage([
+        ['She was good-', 35, 500],
+        ['natured as well, and the village knew it, every one of them.', 35, 488],
+      ]),
+    ]);
+    expect(await textOf(book, 2)).toEqual([
+      'She was good-natured as well, and the village knew it, every one of them.',
+    ]);
+  });
+
+  it('leaves out running heads that nearby pages share, and takes the body size from them', async () => {
+    const page = (head: string, text: string, size = 10) =>
+      fixturePage([
+        [head, 150, 560, 8],
+        [text, 35, 500, size],
+      ]);
+    const book = bookOf([
+      page('The Quiet House', 'A first page of the text of the book.'),
+      page('The Quiet House', 'Part One', 18),
+      page('The Quiet House', 'A third page of the text of the book.'),
+    ]);
+    const reflowed = await book.reflow(2);
+    // Alone, the large line would be the page's body; beside its neighbours it is a heading.
+    expect(reflowed).toMatchObject({ kind: 'text', blocks: [{ kind: 'heading', text: 'Part One' }] });
+    expect(await textOf(book, 1)).toEqual(['A first page of the text of the book.']);
+  });
+
+  it('gives the text the language the document names', async () => {
+    const page = { ...fixturePage([['Une page de texte, en français.', 35, 500]]), lang: 'fr-FR' };
+    expect(await bookOf([page]).reflow(1)).toMatchObject({ kind: 'text', lang: 'fr-FR' });
+  });
+
+  it.each([
+    ['ended mid-sentence', 'and then the rain came down on the town and', true],
+    ['ended a paragraph with a short line', 'And it stopped.', false],
+  ])(
+    'a page whose first line is not indented goes on from one that %s: %s',
+    async (_name, lastLine, continued) => {
+      const book = bookOf([
+        fixturePage([
+          ['The first page of the book runs from its left edge to its right', 35, 500],
+          [lastLine, 35, 488],
+        ]),
+        fixturePage([['Margaret said nothing of it to anyone, that night or the next.', 35, 500]]),
+      ]);
+      expect(await book.reflow(2)).toMatchObject({ kind: 'text', blocks: [{ continued }] });
+    },
+  );
+});
