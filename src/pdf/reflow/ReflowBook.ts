@@ -90,6 +90,11 @@ export class ReflowBook {
     return { kind: 'text', blocks: reflowed.blocks, ...(page.lang ? { lang: page.lang } : {}) };
   }
 
+  /** The text of a page as its lines read, for a search of a page the view shows as an image. */
+  async lineText(pageNumber: number): Promise<string> {
+    return (await this.#page(pageNumber)).lines.map((line) => line.text).join('\n');
+  }
+
   /** The reflowed page with its links, once they are read (the page as it was when it has none). */
   async withLinks(pageNumber: number, reflowed: ReflowedPage): Promise<ReflowedPage> {
     if (reflowed.kind !== 'text') return reflowed;

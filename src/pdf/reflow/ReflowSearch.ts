@@ -2,10 +2,13 @@ import { Listeners, type Unsubscribe } from '../../state/Listeners.ts';
 import type { SearchProgress, TextSearch } from '../search/TextSearch.ts';
 import type { ReflowBook } from './ReflowBook.ts';
 
-/** A match in the reflowed text: its page, the block on that page, where in the block's text. */
+/**
+ * A match in the reflowed text: its page, the block on that page, where in the block's text. On a
+ * page shown as an image (a table, a scan with text) the match is in the page's lines: no block.
+ */
 export interface ReflowMatch {
   readonly page: number;
-  readonly block: number;
+  readonly block: number | undefined;
   readonly start: number;
   readonly length: number;
 }
@@ -94,6 +97,12 @@ export class ReflowSearch implements TextSearch {
           for (const start of matchesIn(block.text, query))
             this.#matches.push({ page, block: index, start, length: query.length });
         });
+      } else if (reflowed) {
+        // Shown as the page itself, it is still found: the search moves there.
+        const text = await this.book.lineText(page).catch(() => '');
+        if (run !== this.#run) return;
+        for (const start of matchesIn(text, query))
+          this.#matches.push({ page, block: undefined, start, length: query.length });
       }
       this.#searched = page;
       const first = this.#matches.findIndex((match) => match.page >= from);

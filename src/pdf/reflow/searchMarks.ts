@@ -67,5 +67,7 @@ export function markMatches(root: Element, marks: SearchMarks | undefined): () =
 export function selectedBlock(root: Element, marks: SearchMarks | undefined): Element | undefined {
   const chosen = marks?.selected;
   if (!chosen) return undefined;
+  // A match on a page shown as an image: its page, the view has moved there already.
+  if (chosen.block === undefined) return undefined;
   return root.querySelector(`[data-page="${chosen.page}"] [data-block="${chosen.block}"]`) ?? undefined;
 }
