@@ -48,9 +48,24 @@ describe('ReflowBook', () => {
     expect(await textOf(book, 1)).toEqual(['A first page of the text of the book.']);
   });
 
-  it('gives the text the language the document names', async () => {
-    const page = { ...fixturePage([['Une page de texte, en français.', 35, 500]]), lang: 'fr-FR' };
-    expect(await bookOf([page]).reflow(1)).toMatchObject({ kind: 'text', lang: 'fr-FR' });
+  it.each([
+    [
+      'the language the document names',
+      'fr-FR',
+      'The man and the woman said that he was not with her.',
+      'fr-FR',
+    ],
+    [
+      "the text's language where the document names none",
+      undefined,
+      'Il était une fois une reine qui vivait dans un château avec elle.',
+      'fr',
+    ],
+    ['no language when the text does not tell', undefined, 'Chapter One', undefined],
+  ])('gives the text %s', async (_case, lang, text, expected) => {
+    const page = { ...fixturePage([[text, 35, 500]]), ...(lang ? { lang } : {}) };
+    const reflowed = await bookOf([page]).reflow(1);
+    expect(reflowed.kind === 'text' ? reflowed.lang : 'not text').toBe(expected);
   });
 
   it.each([

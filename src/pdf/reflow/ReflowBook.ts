@@ -1,4 +1,5 @@
 import { hyphenatedWords } from './joinLines.ts';
+import { guessLanguage } from './language.ts';
 import type { Line } from './lines.ts';
 import { linkBlocks } from './links.ts';
 import { bodySizeOf, endsOpen, type ReflowBlock } from './paragraphs.ts';
@@ -14,6 +15,8 @@ const nearbyReach = 2;
 const keptLines = 24;
 /** Hyphenated words remembered from the pages read, at most. */
 const largestLexicon = 20_000;
+/** The text a language is guessed from, at most (in characters). */
+const languageChars = 4000;
 
 interface ReadPage {
   readonly width: number;
@@ -87,7 +90,8 @@ export class ReflowBook {
           ...(previousOpen !== undefined ? { previousOpen } : {}),
         });
     if (reflowed.kind !== 'text') return reflowed;
-    return { kind: 'text', blocks: reflowed.blocks, ...(page.lang ? { lang: page.lang } : {}) };
+    const lang = page.lang ?? guessLanguage(textOf([page, ...nearby]));
+    return { kind: 'text', blocks: reflowed.blocks, ...(lang ? { lang } : {}) };
   }
 
   /** The reflowed page with its links, once they are read (the page as it was when it has none). */
@@ -128,6 +132,16 @@ export class ReflowBook {
     while (this.#read.size > keptLines) this.#read.delete(this.#read.keys().next().value!);
     return read;
   }
+}
+
+/** Enough of the pages' text to tell its language by: the page's own first, then its neighbours'. */
+function textOf(pages: readonly ReadPage[]): string {
+  let text = '';
+  for (const line of pages.flatMap((page) => page.lines)) {
+    if (text.length >= languageChars) break;
+    text += `${line.text} `;
+  }
+  return text;
 }
 
 /** A tagged page's blocks, the first going on from the page before when that one ended open. */
