@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { PDFDocument, PDFName, PDFString, rgb, StandardFonts } from 'pdf-lib';
 import { sampleBook } from '../../scripts/library/subjects.ts';
 import { type GeneratedBook, novelPdf } from '../fixtures/novelPdf.ts';
+import { outlinedPdf } from '../fixtures/outlinedPdf.ts';
 import { recordOpenedUrls } from './support/openedUrls.ts';
 import { ReaderPage } from './support/readerPage.ts';
 
@@ -104,6 +105,43 @@ test.describe('reading view', () => {
     await expect(readingView(reader).getByRole('heading', { name: 'Chapter 1', exact: true })).toBeVisible();
     await reader.app.button('More options').click();
     await expect(page.getByRole('menuitem', { name: 'Page view', exact: true })).toBeVisible();
+  });
+
+  test('titles the outline names are headings in the body size; a book without /Lang by its text', async ({
+    page,
+  }) => {
+    // Each page's lines its own: lines that repeat at the pages' edges would be running heads.
+    const prose = [
+      [
+        'The boats came in at dusk, and the men carried',
+        'the nets up the hill to the sheds where they',
+        'were hung to dry in the wind off the sea.',
+      ],
+      [
+        'The lamps were lit along the quay one by one,',
+        'and the water under them was black and still',
+        'until the tide turned late in the evening.',
+      ],
+    ];
+    const titles = ['The Harbour', 'At Night'];
+    const bytes = await outlinedPdf(
+      2,
+      [{ title: titles[0]!, page: 1, children: [{ title: titles[1]!, page: 2 }] }],
+      (n) => [titles[n - 1]!, '', ...prose[n - 1]!],
+    );
+    await serve(page, bytes);
+    const reader = await openBook(page);
+    await chooseAction(reader, 'Reading view');
+    const view = readingView(reader);
+    await expect(view.getByRole('heading', { name: titles[0], level: 2 })).toBeVisible();
+    await expect(view.getByRole('heading', { name: titles[1], level: 3 })).toBeVisible();
+    await expect(view.locator('section[data-page="1"]')).toHaveAttribute('lang', 'en');
+    const style = await view
+      .locator('section[data-page="1"]')
+      .evaluate((section) => getComputedStyle(section));
+    expect(style.hyphens).toBe('auto');
+    await expect(view.locator('section[data-page="1"] p')).toHaveText([prose[0]!.join(' ')]);
+    await page.screenshot({ path: test.info().outputPath('reading-view-outline.png') });
   });
 
   test('keeps the place across a switch; the page bar and "<" / ">" follow the text', async ({ page }) => {

@@ -89,8 +89,8 @@ function ReadingPages({
   openExternalLink,
 }: ReadingViewProps & { source: ReadingSource }) {
   const [parts] = useState(() => {
-    const book = new ReflowBook(source);
-    return { book, window: new ReadingWindow(book, nextTask) };
+    const reflowBook = new ReflowBook(source, () => book.readOutline());
+    return { book: reflowBook, window: new ReadingWindow(reflowBook, nextTask) };
   });
   const pages = parts.window;
   const scroller = useRef<HTMLDivElement>(null);

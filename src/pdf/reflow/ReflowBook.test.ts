@@ -1,15 +1,19 @@
 import { describe, expect, it } from 'vitest';
+import type { OutlineEntry } from '../contents/outline.ts';
 import { ReflowBook } from './ReflowBook.ts';
 import { fixturePage } from './reflow.fake.ts';
 import type { PageText } from './textRuns.ts';
 
-function bookOf(pages: PageText[]) {
-  return new ReflowBook({
-    pageCount: pages.length,
-    pageText: async (page) => pages[page - 1]!,
-    pageLinks: async () => [],
-    drawPage: () => ({ done: Promise.resolve(), cancel: () => {} }),
-  });
+function bookOf(pages: PageText[], outline?: readonly OutlineEntry[]) {
+  return new ReflowBook(
+    {
+      pageCount: pages.length,
+      pageText: async (page) => pages[page - 1]!,
+      pageLinks: async () => [],
+      drawPage: () => ({ done: Promise.resolve(), cancel: () => {} }),
+    },
+    outline && (async () => outline),
+  );
 }
 
 const textOf = async (book: ReflowBook, page: number) => {
@@ -48,9 +52,24 @@ describe('ReflowBook', () => {
     expect(await textOf(book, 1)).toEqual(['A first page of the text of the book.']);
   });
 
-  it('gives the text the language the document names', async () => {
-    const page = { ...fixturePage([['Une page de texte, en français.', 35, 500]]), lang: 'fr-FR' };
-    expect(await bookOf([page]).reflow(1)).toMatchObject({ kind: 'text', lang: 'fr-FR' });
+  it.each([
+    [
+      'the language the document names',
+      'fr-FR',
+      'The man and the woman said that he was not with her.',
+      'fr-FR',
+    ],
+    [
+      "the text's language where the document names none",
+      undefined,
+      'Il était une fois une reine qui vivait dans un château avec elle.',
+      'fr',
+    ],
+    ['no language when the text does not tell', undefined, 'Chapter One', undefined],
+  ])('gives the text %s', async (_case, lang, text, expected) => {
+    const page = { ...fixturePage([[text, 35, 500]]), ...(lang ? { lang } : {}) };
+    const reflowed = await bookOf([page]).reflow(1);
+    expect(reflowed.kind === 'text' ? reflowed.lang : 'not text').toBe(expected);
   });
 
   it.each([
@@ -69,4 +88,44 @@ describe('ReflowBook', () => {
       expect(await book.reflow(2)).toMatchObject({ kind: 'text', blocks: [{ continued }] });
     },
   );
+
+  it('takes the titles of its outline as headings on the pages they lead to, ranked by depth', async () => {
+    const book = bookOf(
+      [
+        fixturePage([
+          ['Part One', 35, 540],
+          ['The first page of the book, with the words of the first part.', 35, 500],
+        ]),
+        fixturePage([
+          ['The Beginning', 35, 540],
+          ['The second page of the book goes on with the story told.', 35, 500],
+        ]),
+        fixturePage([
+          ['A third page names the first part again, on a line', 35, 540],
+          ['of its own amid the text of the page:', 35, 528],
+          ['Part One', 35, 500],
+          ['and the text of the page goes on below it, and on to', 35, 476],
+          ['the foot of the page where it ends with a sentence.', 35, 464],
+        ]),
+      ],
+      [
+        {
+          title: 'Part One',
+          pageNumber: 1,
+          children: [{ title: 'The Beginning', pageNumber: 2, children: [] }],
+        },
+      ],
+    );
+    const levels = await Promise.all(
+      [1, 2, 3].map(async (number) => {
+        const reflowed = await book.reflow(number);
+        return reflowed.kind === 'text' ? reflowed.blocks.map((block) => `${block.kind} ${block.level}`) : [];
+      }),
+    );
+    expect(levels).toEqual([
+      ['heading 1', 'paragraph 0'],
+      ['heading 2', 'paragraph 0'],
+      ['paragraph 0', 'paragraph 0', 'paragraph 0'],
+    ]);
+  });
 });

@@ -1,6 +1,9 @@
+import type { OutlineEntry } from '../contents/outline.ts';
 import { hyphenatedWords } from './joinLines.ts';
+import { guessLanguage } from './language.ts';
 import type { Line } from './lines.ts';
 import { linkBlocks } from './links.ts';
+import { type OutlineTitle, outlineTitles } from './outlineHeadings.ts';
 import { bodySizeOf, endsOpen, type ReflowBlock } from './paragraphs.ts';
 import type { ReadingSource } from './ReadingSource.ts';
 import { pageEdges, pageLines, type ReflowedPage, reflowPage } from './reflowPage.ts';
@@ -14,6 +17,8 @@ const nearbyReach = 2;
 const keptLines = 24;
 /** Hyphenated words remembered from the pages read, at most. */
 const largestLexicon = 20_000;
+/** The text a language is guessed from, at most (in characters). */
+const languageChars = 4000;
 
 interface ReadPage {
   readonly width: number;
@@ -40,9 +45,14 @@ export class ReflowBook {
   readonly #hyphenated = new Set<string>();
 
   readonly #source: ReadingSource;
+  readonly #readOutline: (() => Promise<readonly OutlineEntry[]>) | undefined;
+  /** The outline's titles by page, read once when first needed. */
+  #titles: Promise<ReadonlyMap<number, readonly OutlineTitle[]>> | undefined;
 
-  constructor(source: ReadingSource) {
+  /** `readOutline` gives the book's outline, whose titles confirm the headings of the pages they lead to. */
+  constructor(source: ReadingSource, readOutline?: () => Promise<readonly OutlineEntry[]>) {
     this.#source = source;
+    this.#readOutline = readOutline;
   }
 
   get pageCount(): number {
@@ -60,7 +70,8 @@ export class ReflowBook {
     for (let other = pageNumber - nearbyReach; other <= pageNumber + nearbyReach; other++)
       if (other !== pageNumber && other >= 1 && other <= this.pageCount) others.push(other);
     // Read together: pdf.js's worker serves them one after another, without a round trip between.
-    const [page, ...reads] = await Promise.all([
+    const [titles, page, ...reads] = await Promise.all([
+      this.#outlineTitles(),
       this.#page(pageNumber),
       // A neighbour that cannot be read leaves its running heads unknown, nothing more.
       ...others.map((other) => this.#page(other).catch(() => undefined)),
@@ -84,10 +95,12 @@ export class ReflowBook {
           edgeKeys: nearby.map((read) => read.edges),
           bodySize,
           hyphenated: this.#hyphenated,
+          outline: titles.get(pageNumber) ?? [],
           ...(previousOpen !== undefined ? { previousOpen } : {}),
         });
     if (reflowed.kind !== 'text') return reflowed;
-    return { kind: 'text', blocks: reflowed.blocks, ...(page.lang ? { lang: page.lang } : {}) };
+    const lang = page.lang ?? guessLanguage(textOf([page, ...nearby]));
+    return { kind: 'text', blocks: reflowed.blocks, ...(lang ? { lang } : {}) };
   }
 
   /** The text of a page as its lines read, for a search of a page the view shows as an image. */
@@ -101,6 +114,12 @@ export class ReflowBook {
     const [links, page] = await Promise.all([this.#source.pageLinks(pageNumber), this.#page(pageNumber)]);
     if (links.length === 0) return reflowed;
     return { ...reflowed, blocks: linkBlocks(reflowed.blocks, page.runs, links) };
+  }
+
+  #outlineTitles(): Promise<ReadonlyMap<number, readonly OutlineTitle[]>> {
+    // A book whose outline cannot be read has its headings by their size alone.
+    this.#titles ??= (this.#readOutline?.() ?? Promise.resolve([])).then(outlineTitles, () => new Map());
+    return this.#titles;
   }
 
   #page(pageNumber: number): Promise<ReadPage> {
@@ -133,6 +152,16 @@ export class ReflowBook {
     while (this.#read.size > keptLines) this.#read.delete(this.#read.keys().next().value!);
     return read;
   }
+}
+
+/** Enough of the pages' text to tell its language by: the page's own first, then its neighbours'. */
+function textOf(pages: readonly ReadPage[]): string {
+  let text = '';
+  for (const line of pages.flatMap((page) => page.lines)) {
+    if (text.length >= languageChars) break;
+    text += `${line.text} `;
+  }
+  return text;
 }
 
 /** A tagged page's blocks, the first going on from the page before when that one ended open. */

@@ -1,6 +1,7 @@
 import { joinLine } from './joinLines.ts';
 import type { Line } from './lines.ts';
 import type { BlockLink } from './links.ts';
+import type { OutlineTitle } from './outlineHeadings.ts';
 import type { Segment } from './readingOrder.ts';
 
 /** A paragraph or a heading of reflowed text. */
@@ -96,6 +97,8 @@ interface Context {
   readonly bands?: readonly Region[];
   /** The page before ended in the middle of a paragraph. */
   readonly previousOpen?: boolean;
+  /** Lines that spell a title of the book's outline: headings of its rank, whatever their size. */
+  readonly outlined?: ReadonlyMap<Line, OutlineTitle>;
 }
 
 /**
@@ -105,7 +108,9 @@ interface Context {
  */
 export function buildBlocks(segments: readonly Segment[], context: Context): ReflowBlock[] {
   const blocks: ReflowBlock[] = [];
-  let current: { kind: 'paragraph' | 'heading'; level: 0 | 1 | 2 | 3; text: string; line: Line } | undefined;
+  let current:
+    | { kind: 'paragraph' | 'heading'; level: 0 | 1 | 2 | 3; text: string; line: Line; title?: OutlineTitle }
+    | undefined;
   let indentedStarts = 0;
   let firstIndented: boolean | undefined;
   const flush = () => {
@@ -141,13 +146,15 @@ export function buildBlocks(segments: readonly Segment[], context: Context): Ref
     const pitch = linePitch(segment, context.bodySize);
     for (const line of segment.lines) {
       figuresAbove(line);
-      const level = headingLevel(line, context.bodySize, context.bodyBold);
+      const title = context.outlined?.get(line);
+      const level = title?.level ?? headingLevel(line, context.bodySize, context.bodyBold);
       const indented = isIndented(line, segment);
       const before = previous?.line;
       const sameSegment = previous?.segment === segment;
       const startsBlock =
         !current ||
         level !== current.level ||
+        title !== current.title ||
         (level > 0 && Math.abs(line.size - current.line.size) > 0.1 * line.size) ||
         (previous !== undefined &&
           before !== undefined &&
@@ -160,7 +167,13 @@ export function buildBlocks(segments: readonly Segment[], context: Context): Ref
           firstIndented ??= indented;
           if (indented) indentedStarts++;
         }
-        current = { kind: level > 0 ? 'heading' : 'paragraph', level, text: line.text, line };
+        current = {
+          kind: level > 0 ? 'heading' : 'paragraph',
+          level,
+          text: line.text,
+          line,
+          ...(title ? { title } : {}),
+        };
       } else if (current) {
         current.text = joinLine(current.text, line.text, context.hyphenated);
         current.line = line;

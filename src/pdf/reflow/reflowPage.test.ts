@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { joinLine } from './joinLines.ts';
+import { outlineTitles } from './outlineHeadings.ts';
 import { type FixtureLine, fixturePage, proseColumn, run } from './reflow.fake.ts';
 import { pageEdges, pageLines, reflowPage } from './reflowPage.ts';
 import type { PageText } from './textRuns.ts';
@@ -199,6 +200,52 @@ describe('reflowPage: headings', () => {
       ]),
     );
     expect(blocks.map((block) => block.kind)).toEqual(['heading', 'paragraph']);
+  });
+});
+
+describe('reflowPage: headings the outline confirms', () => {
+  const body = proseColumn(
+    ['The body of the chapter, in its own size, goes on for a good few lines of text here.'],
+    35,
+    500,
+  );
+  it.each<[string, FixtureLine[], string, [string, number, string][]]>([
+    [
+      'a title in the body size is a heading of its outline rank',
+      [['Chapter One', 35, 540]],
+      'Chapter One',
+      [['heading', 1, 'Chapter One']],
+    ],
+    [
+      'a title set on two lines is one heading',
+      [
+        ['The Voyage', 35, 552],
+        ['Out', 35, 540],
+      ],
+      'The  voyage out',
+      [['heading', 1, 'The Voyage Out']],
+    ],
+    [
+      'a line that only begins a title is not one',
+      [['Chapter One', 35, 540]],
+      'Chapter One: Dawn',
+      [['paragraph', 0, 'Chapter One']],
+    ],
+    [
+      'a larger heading takes the rank the outline gives it',
+      [['Chapter One', 35, 540, 14]],
+      'Chapter One',
+      [['heading', 1, 'Chapter One']],
+    ],
+  ])('%s', (_name, title, outlined, expected) => {
+    const page = fixturePage([...title, ...body]);
+    const outline = outlineTitles([{ title: outlined, pageNumber: 1, children: [] }]).get(1) ?? [];
+    const result = reflowPage(page, pageLines(page), { edgeKeys: [], outline });
+    if (result.kind !== 'text') throw new Error('not reflowed');
+    expect(result.blocks.slice(0, -1).map((block) => [block.kind, block.level, block.text])).toEqual(
+      expected,
+    );
+    expect(result.blocks.at(-1)).toMatchObject({ kind: 'paragraph' });
   });
 });
 

@@ -1,5 +1,6 @@
 import { hyphenatedWords } from './joinLines.ts';
 import { buildLines, type Line } from './lines.ts';
+import { type OutlineTitle, outlinedLines } from './outlineHeadings.ts';
 import { bodySizeOf, buildBlocks, emptyBands, type ReflowBlock } from './paragraphs.ts';
 import { readingOrder } from './readingOrder.ts';
 import { dropRunningLines, edgeKeys } from './runningLines.ts';
@@ -26,6 +27,8 @@ export interface NearbyPages {
   readonly hyphenated?: ReadonlySet<string>;
   /** The page before ended in the middle of a paragraph. */
   readonly previousOpen?: boolean;
+  /** The titles the book's outline leads to this page with. */
+  readonly outline?: readonly OutlineTitle[];
 }
 
 /** A page's lines, read once and shared by its own reflow and its neighbours'. */
@@ -66,10 +69,12 @@ export function reflowPage(
   const body = kept.filter((line) => Math.abs(line.size - bodySize) < 0.1 * bodySize);
   const hyphenated = hyphenatedWords(kept.map((line) => line.text));
   for (const word of nearby.hyphenated ?? []) hyphenated.add(word);
-  const blocks = buildBlocks(readingOrder(kept, page.width), {
+  const segments = readingOrder(kept, page.width);
+  const blocks = buildBlocks(segments, {
     bodySize,
     bodyBold: body.filter((line) => line.bold).length * 2 > body.length,
     hyphenated,
+    outlined: outlinedLines(segments, nearby.outline ?? []),
     bands: page.height ? emptyBands(lines, page.width, page.height) : [],
     ...(nearby.previousOpen !== undefined ? { previousOpen: nearby.previousOpen } : {}),
   });
