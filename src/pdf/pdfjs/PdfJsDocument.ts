@@ -6,6 +6,7 @@ import { assetSourceName, type PdfDocumentHandle } from '../PdfRenderingFacility
 /** A document opened by pdf.js. Only the type of pdf.js is imported here: this stays out of its chunk. */
 export class PdfJsDocument implements PdfDocumentHandle {
   readonly sourceName: string;
+  #outline: Promise<readonly OutlineEntry[]> | undefined;
 
   constructor(
     readonly proxy: PDFDocumentProxy,
@@ -34,8 +35,10 @@ export class PdfJsDocument implements PdfDocumentHandle {
     return content.items.flatMap((item) => ('str' in item ? [{ str: item.str, hasEOL: item.hasEOL }] : []));
   }
 
+  /** Read once: the reader's contents and the reading view's headings share one read of it. */
   readOutline(): Promise<readonly OutlineEntry[]> {
-    return readOutline(this.proxy);
+    this.#outline ??= readOutline(this.proxy);
+    return this.#outline;
   }
 
   close(): void {
