@@ -27,18 +27,7 @@ async function serveBook(page: Page, lines: readonly string[]) {
   );
 }
 
-async function openBook(page: Page) {
-  const reader = new ReaderPage(page);
-  await reader.app.open();
-  await reader.journey.openFromDrawer(book);
-  await reader.expectPainted(1);
-  return reader;
-}
-
-async function chooseAction(reader: ReaderPage, name: string) {
-  await reader.app.button('More options').click();
-  await reader.page.getByRole('menuitem', { name, exact: true }).click();
-}
+const openBook = (page: Page) => ReaderPage.openBook(page, book);
 
 /** Selects the words on a page's text layer, as a reader's drag would. */
 async function selectWords(reader: ReaderPage, pageNumber: number, words: string) {
@@ -67,21 +56,21 @@ test.describe('marks', () => {
     await reader.next.click();
     await expect(reader.pageButton).toHaveText(/^page 2 of 3/);
     await expect(reader.pageButton).not.toHaveAccessibleDescription('Bookmarked');
-    await chooseAction(reader, 'Bookmark this page');
+    await reader.chooseAction('Bookmark this page');
     await expect(reader.pageButton).toHaveAccessibleDescription('Bookmarked');
     await expect(reader.pageButton.locator('svg')).toBeVisible();
 
     await page.reload();
     reader = await openBook(page);
     await expect(reader.pageButton).not.toHaveAccessibleDescription('Bookmarked');
-    await chooseAction(reader, 'Bookmarks and highlights');
+    await reader.chooseAction('Bookmarks and highlights');
     const list = page.getByRole('dialog', { name: 'Bookmarks' });
     await list.getByRole('button', { name: 'Page 2' }).click();
     await expect(list).toHaveCount(0);
     await expect(reader.pageButton).toHaveText(/^page 2 of 3/);
     await expect(reader.pageButton).toHaveAccessibleDescription('Bookmarked');
     await expect(reader.pageButton.locator('svg')).toBeVisible();
-    await chooseAction(reader, 'Remove bookmark');
+    await reader.chooseAction('Remove bookmark');
     await expect(reader.pageButton).not.toHaveAccessibleDescription('Bookmarked');
   });
 
@@ -113,7 +102,7 @@ test.describe('marks', () => {
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(mark).toHaveCSS('background-color', 'rgba(76, 200, 80, 0.35)');
 
-    await chooseAction(reader, 'Bookmarks and highlights');
+    await reader.chooseAction('Bookmarks and highlights');
     await page.getByRole('tab', { name: 'Highlights' }).click();
     const row = page.getByRole('dialog', { name: 'Highlights' }).getByRole('listitem');
     await expect(row).toHaveText(['Page 1“Ishmael”The narrator']);
@@ -141,7 +130,7 @@ test.describe('marks', () => {
     await serveBook(page, ['Preface.', pages[0]!, 'It was a bright cold day in May.', 'The end.']);
     await page.reload();
     reader = await openBook(page);
-    await chooseAction(reader, 'Bookmarks and highlights');
+    await reader.chooseAction('Bookmarks and highlights');
     await page.getByRole('tab', { name: 'Highlights' }).click();
     const rows = page.getByRole('dialog', { name: 'Highlights' }).getByRole('listitem');
     await expect(rows).toHaveText(['Page 2“Ishmael”', 'Page 2 · not found in this version“April”']);
@@ -162,7 +151,7 @@ test.describe('marks', () => {
       .getByRole('toolbar', { name: 'Selected text' })
       .getByRole('button', { name: 'Highlight', exact: true })
       .click();
-    await chooseAction(reader, 'Bookmarks and highlights');
+    await reader.chooseAction('Bookmarks and highlights');
     await page.getByRole('tab', { name: 'Highlights' }).click();
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Share highlights' }).click();
@@ -184,7 +173,7 @@ test.describe('marks', () => {
       .click();
     await expect(reader.pdfPage(1).locator('.zemvara-highlights > div')).toHaveCount(1);
 
-    await chooseAction(reader, 'Reading view');
+    await reader.chooseAction('Reading view');
     const view = reader.layer.getByRole('document', { name: 'Reading view' });
     await expect(view).toContainText('Call me Ishmael');
     const marked = (colour: string) =>
@@ -214,9 +203,9 @@ test.describe('marks', () => {
       .click();
     await expect.poll(() => marked('green')).toEqual(['sailor']);
 
-    await chooseAction(reader, 'Page view');
+    await reader.chooseAction('Page view');
     await expect(reader.pdfPage(1).locator('.zemvara-highlights > div')).toHaveCount(2);
-    await chooseAction(reader, 'Bookmarks and highlights');
+    await reader.chooseAction('Bookmarks and highlights');
     await page.getByRole('tab', { name: 'Highlights' }).click();
     await expect(page.getByRole('dialog', { name: 'Highlights' }).getByRole('listitem')).toHaveText([
       'Page 1“Ishmael”',

@@ -13,20 +13,7 @@ const other = sampleBook('calendar');
 
 test.use({ serviceWorkers: 'block' });
 
-/** Opens the app and a book from the drawer, up to its first page. */
-async function openBook(page: Page, book = small) {
-  const reader = new ReaderPage(page);
-  await reader.app.open();
-  await reader.journey.openFromDrawer(book);
-  await reader.expectPainted(1);
-  return reader;
-}
-
-/** Chooses one of the reader's own actions: they come after Share and About, in the overflow menu. */
-async function chooseAction(reader: ReaderPage, name: string) {
-  await reader.app.button('More options').click();
-  await reader.page.getByRole('menuitem', { name, exact: true }).click();
-}
+const openBook = (page: Page, book = small) => ReaderPage.openBook(page, book);
 
 async function goToPage(reader: ReaderPage, n: number) {
   await reader.openDialog();
@@ -147,7 +134,7 @@ test.describe('reader features', () => {
     const bookPage = tablePage + 3;
     const pages = await pageCountOf(long);
     const reader = await openBook(page, long);
-    await chooseAction(reader, 'Search');
+    await reader.chooseAction('Search');
     const search = reader.layer.getByRole('search');
     const field = search.getByRole('textbox', { name: 'Search in the book' });
     await expect(field).toBeFocused();
@@ -170,7 +157,7 @@ test.describe('reader features', () => {
 
   test('search steps through matches with next and previous, "n of m"', async ({ page }) => {
     const reader = await openBook(page);
-    await chooseAction(reader, 'Search');
+    await reader.chooseAction('Search');
     const search = reader.layer.getByRole('search');
     await search.getByRole('textbox', { name: 'Search in the book' }).fill('12');
     const status = search.getByRole('status');
@@ -211,7 +198,7 @@ test.describe('reader features', () => {
       route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(bytes) }),
     );
     const reader = await openBook(page);
-    await chooseAction(reader, 'Contents');
+    await reader.chooseAction('Contents');
     const dialog = page.getByRole('dialog', { name: 'Contents' });
     const rows = dialog.getByRole('button');
     await expect(rows).toHaveText(['Part One2', 'Chapter 13', 'Chapter 25', 'Part Two6']);
@@ -231,7 +218,7 @@ test.describe('reader features', () => {
       route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(bytes) }),
     );
     const reader = await openBook(page);
-    await chooseAction(reader, 'Contents');
+    await reader.chooseAction('Contents');
     const rows = page.getByRole('dialog', { name: 'Contents' }).getByRole('button');
     await expect(rows.first()).toHaveText('Level 11');
     await expect(rows).toHaveCount(outlineLimits.depth);
@@ -249,7 +236,7 @@ test.describe('reader features', () => {
         .locator('.canvasWrapper')
         .evaluate((wrapper) => getComputedStyle(wrapper).filter);
     expect(await canvasFilter()).toBe('none');
-    await chooseAction(reader, 'Night reading');
+    await reader.chooseAction('Night reading');
     await expect.poll(canvasFilter).toBe('invert(1) hue-rotate(180deg)');
     expect(await appBar.evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe(barColour);
     // The page bar goes dark with the pages: its text light.
@@ -268,7 +255,7 @@ test.describe('reader features', () => {
     await page.reload();
     reader = await openBook(page);
     await expect.poll(canvasFilter).toBe('invert(1) hue-rotate(180deg)');
-    await chooseAction(reader, 'Day reading');
+    await reader.chooseAction('Day reading');
     await expect.poll(canvasFilter).toBe('none');
     expect(
       await page.evaluate(() => localStorage.getItem('CapacitorStorage.zemvaraReader_nightReading')),

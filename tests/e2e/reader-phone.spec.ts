@@ -18,18 +18,7 @@ async function serveAsBook(page: Page, bytes: Uint8Array) {
   );
 }
 
-async function openBook(page: Page) {
-  const reader = new ReaderPage(page);
-  await reader.app.open();
-  await reader.journey.openFromDrawer(small);
-  await reader.expectPainted(1);
-  return reader;
-}
-
-async function chooseAction(reader: ReaderPage, name: string) {
-  await reader.app.button('More options').click();
-  await reader.page.getByRole('menuitem', { name, exact: true }).click();
-}
+const openBook = (page: Page) => ReaderPage.openBook(page, small);
 
 async function goToPage(reader: ReaderPage, n: number) {
   await reader.openDialog();
@@ -113,7 +102,7 @@ test.describe('the reader on a phone', () => {
     for (const name of ['cancel', 'select'])
       await expectTouchTarget(reader.dialog.getByRole('button', { name }));
     await reader.dialog.getByRole('button', { name: 'cancel' }).click();
-    await chooseAction(reader, 'Search');
+    await reader.chooseAction('Search');
     const search = reader.layer.getByRole('search');
     for (const name of ['Close search', 'Previous match', 'Next match'])
       await expectTouchTarget(search.getByRole('button', { name }));
@@ -125,7 +114,7 @@ test.describe('the reader on a phone', () => {
       await outlinedPdf(4, [{ title: 'One', page: 2, children: [{ title: 'Two', page: 3 }] }]),
     );
     const reader = await openBook(page);
-    await chooseAction(reader, 'Contents');
+    await reader.chooseAction('Contents');
     const rows = page.getByRole('dialog', { name: 'Contents' }).getByRole('button');
     await expect(rows).toHaveCount(2);
     for (const row of await rows.all()) await expectTouchTarget(row);
@@ -154,11 +143,11 @@ test.describe('the reader on a phone', () => {
       [strip.x + 4, strip.y + strip.height / 2],
     ];
     for (const [x, y] of points) expect(await paintedAt(page, x, y)).not.toBe('rgb(32, 32, 32)');
-    await chooseAction(reader, 'Night reading');
+    await reader.chooseAction('Night reading');
     for (const [x, y] of points) await expect.poll(() => paintedAt(page, x, y)).toBe('rgb(32, 32, 32)');
     await expect(reader.pageButton).toHaveCSS('color', 'rgba(255, 255, 255, 0.87)');
     // The search field laid over the app bar too.
-    await chooseAction(reader, 'Search');
+    await reader.chooseAction('Search');
     const field = await box(reader.layer.getByRole('search').getByRole('textbox'));
     // Once the menu has faded away.
     await expect.poll(() => paintedAt(page, field.x + 4, field.y + field.height / 2)).toBe('rgb(32, 32, 32)');
@@ -177,7 +166,7 @@ test.describe('the reader on a phone', () => {
       }),
     );
     const reader = await openBook(page);
-    await chooseAction(reader, 'Search');
+    await reader.chooseAction('Search');
     const search = reader.layer.getByRole('search');
     await search.getByRole('textbox', { name: 'Search in the book' }).fill('quagga');
     await expect(search.getByRole('status')).toHaveText('1 of 2');
@@ -194,7 +183,7 @@ test.describe('the reader on a phone', () => {
     await serveAsBook(page, await phonePdf(6, { words: [{ page: 5, text: 'okapi', y: 200 }] }));
     const reader = await openBook(page);
     await goToPage(reader, 2);
-    await chooseAction(reader, 'Search');
+    await reader.chooseAction('Search');
     const search = reader.layer.getByRole('search');
     await search.getByRole('textbox', { name: 'Search in the book' }).fill('okapi');
     await expect(reader.pageButton).toHaveText('page 5 of 6');
@@ -263,7 +252,7 @@ test.describe('the reader on a phone', () => {
     expect((await box(reader.previous)).x).toBeGreaterThanOrEqual(47);
     const more = await box(reader.app.button('More options'));
     expect(more.x + more.width).toBeLessThanOrEqual(844 - 47);
-    await chooseAction(reader, 'Search');
+    await reader.chooseAction('Search');
     const search = reader.layer.getByRole('search');
     expect((await box(search.getByRole('button', { name: 'Close search' }))).x).toBeGreaterThanOrEqual(47);
     await search.getByRole('textbox', { name: 'Search in the book' }).fill('okapi');

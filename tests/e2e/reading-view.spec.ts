@@ -26,11 +26,6 @@ async function openBook(page: Page) {
   return reader;
 }
 
-async function chooseAction(reader: ReaderPage, name: string) {
-  await reader.app.button('More options').click();
-  await reader.page.getByRole('menuitem', { name, exact: true }).click();
-}
-
 function readingView(reader: ReaderPage): Locator {
   return reader.layer.getByRole('document', { name: 'Reading view' });
 }
@@ -79,7 +74,7 @@ test.describe('reading view', () => {
   }) => {
     await serve(page, novel.bytes);
     let reader = await openBook(page);
-    await chooseAction(reader, 'Reading view');
+    await reader.chooseAction('Reading view');
     const view = readingView(reader);
     const truth = novel.pages[0]!;
     await expect(view.getByRole('heading', { name: 'Chapter 1', exact: true })).toBeVisible();
@@ -131,7 +126,7 @@ test.describe('reading view', () => {
     );
     await serve(page, bytes);
     const reader = await openBook(page);
-    await chooseAction(reader, 'Reading view');
+    await reader.chooseAction('Reading view');
     const view = readingView(reader);
     await expect(view.getByRole('heading', { name: titles[0], level: 2 })).toBeVisible();
     await expect(view.getByRole('heading', { name: titles[1], level: 3 })).toBeVisible();
@@ -149,7 +144,7 @@ test.describe('reading view', () => {
     const reader = await openBook(page);
     await reader.expectPainted(1);
     await goToPage(reader, 5);
-    await chooseAction(reader, 'Reading view');
+    await reader.chooseAction('Reading view');
     await expect(reader.pageButton).toHaveText('page 5 of 12');
     await expect.poll(() => pageAtTop(reader)).toBe(5);
     await expect
@@ -175,7 +170,7 @@ test.describe('reading view', () => {
     });
     await expect(reader.pageButton).toHaveText('page 5 of 12');
 
-    await chooseAction(reader, 'Page view');
+    await reader.chooseAction('Page view');
     await expect(reader.pageButton).toHaveText('page 5 of 12');
     await expect.poll(() => reader.pageAtTop()).toBe(5);
 
@@ -187,7 +182,7 @@ test.describe('reading view', () => {
         page.getBoundingClientRect().top - viewer.getBoundingClientRect().top + page.clientHeight / 4;
     });
     await expect(reader.pageButton).toHaveText('page 5 of 12');
-    await chooseAction(reader, 'Reading view');
+    await reader.chooseAction('Reading view');
     await expect(reader.pageButton).toHaveText('page 5 of 12');
     const shareAbove = () =>
       readingView(reader).evaluate((column) => {
@@ -197,7 +192,7 @@ test.describe('reading view', () => {
     await expect.poll(shareAbove).toBeGreaterThan(0.2);
     expect(await shareAbove()).toBeLessThan(0.3);
     // And back.
-    await chooseAction(reader, 'Page view');
+    await reader.chooseAction('Page view');
     await reader.expectPainted(5);
     const pageShareAbove = () =>
       reader.viewer.evaluate((viewer) => {
@@ -214,7 +209,7 @@ test.describe('reading view', () => {
     await page.clock.install();
     await serve(page, novel.bytes);
     let reader = await openBook(page);
-    await chooseAction(reader, 'Reading view');
+    await reader.chooseAction('Reading view');
     await expect(readingView(reader).getByRole('heading', { name: 'Chapter 1', exact: true })).toBeVisible();
     await page.keyboard.press('End');
     await expect(reader.pageButton).toHaveText('page 12 of 12');
@@ -227,7 +222,7 @@ test.describe('reading view', () => {
 
     const scroller = readingView(reader).locator('..');
     await expect(scroller).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-    await chooseAction(reader, 'Night reading');
+    await reader.chooseAction('Night reading');
     await expect(scroller).toHaveCSS('background-color', 'rgb(18, 18, 18)');
 
     await goToPage(reader, 7);
@@ -245,7 +240,7 @@ test.describe('reading view', () => {
     const paper = await novelPdf({ pageCount: 5, columns: 2, title: 'A Paper' });
     await serve(page, paper.bytes);
     const reader = await openBook(page);
-    await chooseAction(reader, 'Reading view');
+    await reader.chooseAction('Reading view');
     const blocks = readingView(reader).locator('section[data-page="2"] [data-block]');
     await expect(blocks).toHaveText(paper.pages[1]!.paragraphs as string[]);
   });
@@ -253,8 +248,8 @@ test.describe('reading view', () => {
   test('no horizontal scrolling at the largest type size, upright and sideways', async ({ page }) => {
     await serve(page, novel.bytes);
     const reader = await openBook(page);
-    await chooseAction(reader, 'Reading view');
-    await chooseAction(reader, 'Text settings');
+    await reader.chooseAction('Reading view');
+    await reader.chooseAction('Text settings');
     const settings = page.getByRole('dialog', { name: 'Text settings' });
     const larger = settings.getByRole('button', { name: 'Larger type' });
     while (await larger.isEnabled()) await larger.click();
@@ -290,12 +285,12 @@ test.describe('reading view', () => {
   test('search finds the words of the reflowed text and marks them, "n of m"', async ({ page }) => {
     await serve(page, novel.bytes);
     const reader = await openBook(page);
-    await chooseAction(reader, 'Reading view');
+    await reader.chooseAction('Reading view');
     const expected = novel.pages
       .flatMap((p) => p.paragraphs)
       .reduce((sum, text) => sum + (text.match(/Margaret/gi)?.length ?? 0), 0);
     expect(expected).toBeGreaterThan(1);
-    await chooseAction(reader, 'Search');
+    await reader.chooseAction('Search');
     await reader.layer.getByRole('textbox', { name: 'Search in the book' }).fill('margaret');
     await expect(reader.layer.getByText(`1 of ${expected}`, { exact: true })).toBeVisible();
     await expect
@@ -337,7 +332,7 @@ test.describe('reading view', () => {
     }
     await serve(page, await doc.save());
     const reader = await openBook(page);
-    await chooseAction(reader, 'Reading view');
+    await reader.chooseAction('Reading view');
     const view = readingView(reader);
     const figure = view.getByRole('img', { name: 'Figure on page 1' });
     await expect(figure).toBeVisible();
@@ -396,7 +391,7 @@ test.describe('reading view', () => {
     pages[0]!.node.set(PDFName.of('Annots'), doc.context.obj(annotations));
     await serve(page, await doc.save());
     const reader = await openBook(page);
-    await chooseAction(reader, 'Reading view');
+    await reader.chooseAction('Reading view');
     const view = readingView(reader);
     await view.getByRole('link', { name: 'river guide' }).click();
     await expect.poll(opened).toEqual(['https://example.org/guide']);
@@ -418,7 +413,7 @@ test.describe('reading view', () => {
       .drawRectangle({ x: 60, y: 100, width: 300, height: 400, color: rgb(0.8, 0.4, 0.2) });
     await serve(page, await doc.save());
     const reader = await openBook(page);
-    await chooseAction(reader, 'Reading view');
+    await reader.chooseAction('Reading view');
     const picture = readingView(reader).getByRole('img', { name: 'Page 2 as printed' });
     await expect(picture).toBeVisible();
     // Drawn: the middle of the page holds the rectangle's blue.

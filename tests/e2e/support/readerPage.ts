@@ -21,8 +21,23 @@ export class ReaderPage {
     this.journey = new BookJourney(page);
   }
 
+  /** Opens the app and the book from the drawer, up to its first page drawn. */
+  static async openBook(page: Page, book: BookContent): Promise<ReaderPage> {
+    const reader = new ReaderPage(page);
+    await reader.app.open();
+    await reader.journey.openFromDrawer(book);
+    await reader.expectPainted(1);
+    return reader;
+  }
+
   get app() {
     return this.journey.app;
+  }
+
+  /** Chooses one of the reader's own actions: they come after the configured ones, in the overflow menu. */
+  async chooseAction(name: string) {
+    await this.app.button('More options').click();
+    await this.page.getByRole('menuitem', { name, exact: true }).click();
   }
 
   get layer(): Locator {
