@@ -9,12 +9,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type Browser, chromium, expect } from '@playwright/test';
-import { build } from 'vite';
+
 import { largestImagePixels } from '../src/pdf/pdfjs/decodingLimits.ts';
 import { chromiumArgs, findChromium } from '../tests/e2e/chromium.ts';
 import { hugeImage } from '../tests/fixtures/damagedPdf.ts';
 import { inflationBomb, scannedPageAt600Dpi } from '../tests/fixtures/inflationBombs.ts';
-import { freePort, phoneContext, serveBuild } from './benchKit.ts';
+import { buildAndServeApp, phoneContext } from './benchKit.ts';
 import { sampleBook } from './library/subjects.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -81,18 +81,8 @@ async function peakOf(base: string, bytes: Buffer | undefined): Promise<number> 
 const mb = (bytes: number) => `${Math.round(bytes / 1024 / 1024)} MB`;
 
 async function main(): Promise<void> {
-  console.log(`Building the app into ${outDir} ...`);
-  process.env.ZEMVARA_OUT_DIR = outDir;
-  await build({
-    root,
-    configFile: resolve(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  const port = await freePort();
-  const server = await serveBuild(root, outDir, port);
+  const { server, base } = await buildAndServeApp(root, outDir);
   try {
-    const base = `http://127.0.0.1:${port}/`;
     console.log(`\nPeak renderer memory (VmHWM) with page 1 drawn in the reader, median of ${runs} runs`);
     console.log(
       'book                                          file        peak       ratio to the sample book',

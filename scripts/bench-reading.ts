@@ -6,17 +6,16 @@
 //   node scripts/bench-reading.ts
 import { resolve } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
+
 import type { BookContent } from '../src/config/library.ts';
 import { chromiumArgs, findChromium } from '../tests/e2e/chromium.ts';
 import { novelPdf } from '../tests/fixtures/novelPdf.ts';
 import {
-  freePort,
+  buildAndServeApp,
   median,
   medianAndRange,
   nodesAndHeap,
   phoneContext,
-  serveBuild,
   waitForWarmReader,
 } from './benchKit.ts';
 import { sampleBook } from './library/subjects.ts';
@@ -136,17 +135,7 @@ async function memory(tab: Page): Promise<{ nodes: number; heap: number }> {
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 async function main(): Promise<void> {
-  console.log(`Building the app into ${outDir} ...`);
-  process.env.ZEMVARA_OUT_DIR = outDir;
-  await build({
-    root,
-    configFile: resolve(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  const port = await freePort();
-  const server = await serveBuild(root, outDir, port);
-  const base = `http://127.0.0.1:${port}/`;
+  const { server, base } = await buildAndServeApp(root, outDir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
     const novel = await novelPdf({ pageCount: 61 });

@@ -1,8 +1,9 @@
 // Figures, ports and in-page probes shared by the benchmarks.
 
 import { createServer } from 'node:net';
+import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { type PreviewServer, preview } from 'vite';
+import { build, type PreviewServer, preview } from 'vite';
 import playwrightConfig from '../playwright.config.ts';
 
 /** A setting that must be a whole number above 0. */
@@ -65,6 +66,23 @@ export function freePort(): Promise<number> {
       server.close(() => resolvePort(typeof address === 'object' && address ? address.port : 0));
     });
   });
+}
+
+/** Builds the app from the project's own config into `outDir` and serves it on a free port. */
+export async function buildAndServeApp(
+  root: string,
+  outDir: string,
+): Promise<{ server: PreviewServer; base: string }> {
+  console.log(`Building the app into ${outDir} ...`);
+  process.env.ZEMVARA_OUT_DIR = outDir;
+  await build({
+    root,
+    configFile: resolve(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  const port = await freePort();
+  return { server: await serveBuild(root, outDir, port), base: `http://127.0.0.1:${port}/` };
 }
 
 /** Serves a build of the app with `vite preview` on `port`. */
