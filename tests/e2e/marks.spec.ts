@@ -45,6 +45,14 @@ async function selectWords(reader: ReaderPage, pageNumber: number, words: string
   }, words);
 }
 
+/** Presses a button of the bar over the selected text: "Highlight", or one of the other colours. */
+async function highlightSelection(page: Page, button = 'Highlight') {
+  await page
+    .getByRole('toolbar', { name: 'Selected text' })
+    .getByRole('button', { name: button, exact: true })
+    .click();
+}
+
 const pages = ['Call me Ishmael, said the sailor.', 'It was a bright cold day in April.', 'The end.'];
 
 test.describe('marks', () => {
@@ -80,10 +88,7 @@ test.describe('marks', () => {
     await serveBook(page, pages);
     const reader = await openBook(page);
     await selectWords(reader, 1, 'Ishmael');
-    await page
-      .getByRole('toolbar', { name: 'Selected text' })
-      .getByRole('button', { name: 'Highlight', exact: true })
-      .click();
+    await highlightSelection(page);
 
     const mark = reader.pdfPage(1).locator('.zemvara-highlights > div');
     await expect(mark).toHaveCount(1);
@@ -119,10 +124,7 @@ test.describe('marks', () => {
     ] as const) {
       if (pageNumber === 2) await reader.next.click();
       await selectWords(reader, pageNumber, words);
-      await page
-        .getByRole('toolbar', { name: 'Selected text' })
-        .getByRole('button', { name: 'Highlight', exact: true })
-        .click();
+      await highlightSelection(page);
       await expect(reader.pdfPage(pageNumber).locator('.zemvara-highlights > div')).toHaveCount(1);
     }
 
@@ -147,10 +149,7 @@ test.describe('marks', () => {
     // No Web Share here: the text is downloaded.
     await page.evaluate(() => Object.defineProperty(navigator, 'canShare', { value: undefined }));
     await selectWords(reader, 1, 'Ishmael');
-    await page
-      .getByRole('toolbar', { name: 'Selected text' })
-      .getByRole('button', { name: 'Highlight', exact: true })
-      .click();
+    await highlightSelection(page);
     await reader.chooseAction('Bookmarks and highlights');
     await page.getByRole('tab', { name: 'Highlights' }).click();
     const download = page.waitForEvent('download');
@@ -167,10 +166,7 @@ test.describe('marks', () => {
     await serveBook(page, pages);
     const reader = await openBook(page);
     await selectWords(reader, 1, 'Ishmael');
-    await page
-      .getByRole('toolbar', { name: 'Selected text' })
-      .getByRole('button', { name: 'Highlight', exact: true })
-      .click();
+    await highlightSelection(page);
     await expect(reader.pdfPage(1).locator('.zemvara-highlights > div')).toHaveCount(1);
 
     await reader.chooseAction('Reading view');
@@ -197,10 +193,7 @@ test.describe('marks', () => {
         return;
       }
     });
-    await page
-      .getByRole('toolbar', { name: 'Selected text' })
-      .getByRole('button', { name: 'Highlight green' })
-      .click();
+    await highlightSelection(page, 'Highlight green');
     await expect.poll(() => marked('green')).toEqual(['sailor']);
 
     await reader.chooseAction('Page view');
