@@ -64,5 +64,5 @@ export function startApp(): void {
     });
   void inTaskOfItsOwn(run)
     // Once the dashboard is up: load pdf.js and start its worker while idle, ahead of a reader.
-    .then(async () => (await ui).warmReader());
+    .then(async () => (await ui).warmReader(platform.preferences));
 }

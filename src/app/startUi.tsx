@@ -1,6 +1,8 @@
 import type { AppConfig } from '../config/records.ts';
 import { RateDialogHost } from '../engagement/RateDialogHost.tsx';
+import { ReaderPreferences } from '../pdf/readerPreferences.ts';
 import { warmPdfReader } from '../pdf/warmPdfReader.ts';
+import type { KeyValueStore } from '../platform/keyValueStore/KeyValueStore.ts';
 import type { RestingMoments } from '../platform/serviceWorker/serviceWorker.ts';
 import type { AppServices } from './appServices.ts';
 import { launchUi, mountAppRoot } from './launchUi.tsx';
@@ -47,7 +49,10 @@ export function startUi(
   });
 }
 
-/** Loads pdf.js and starts its worker while the dashboard is idle, ahead of a reader. */
-export function warmReader(): void {
-  warmPdfReader(loadPdfScreens);
+/**
+ * Loads pdf.js and starts its worker while the dashboard is idle, ahead of a reader, and reads
+ * the reader's view choices from `preferences`, so that a reader opens in them at once.
+ */
+export function warmReader(preferences: KeyValueStore): void {
+  warmPdfReader(() => Promise.all([loadPdfScreens(), new ReaderPreferences(preferences).readAhead()]));
 }

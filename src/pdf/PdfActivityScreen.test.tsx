@@ -12,11 +12,14 @@ import { Navigator } from '../navigation/Navigator.ts';
 import { NavigatorView } from '../navigation/NavigatorView.tsx';
 import { MemoryKeyValueStore } from '../platform/keyValueStore/KeyValueStore.ts';
 import { UrlLauncherContext } from '../screens/UrlLauncherContext.tsx';
+import { readerMarksKey } from '../state/storedSchema.ts';
 import { AppConfigContext } from '../ui/AppConfigContext.tsx';
 import { PdfActivityScreen } from './PdfActivityScreen.tsx';
-import type { PdfServices } from './PdfServices.ts';
+import { assetSourceName } from './PdfRenderingFacility.ts';
+import type { PdfServices, ViewerKit } from './PdfServices.ts';
 import { PdfServicesContext } from './PdfServicesContext.tsx';
 import { docs, FakeAssets, FakeConnectivity, FakeFacility, FakeProbe, FakeViewer } from './pdf.fake.ts';
+import { nightReadingKey, ReaderPreferences } from './readerPreferences.ts';
 
 const appConfig = buildAppConfig();
 const book = appConfig.activities.find((entry) => entry.kind === 'pdf')!.config as PdfActivityConfig;
@@ -48,6 +51,7 @@ async function openActivity(
   documents: readonly DocumentSource[],
   screen = { width: 390, height: 844 },
   facility = new FakeFacility(),
+  extra: Partial<PdfServices> = {},
 ) {
   setScreen(screen.width, screen.height);
   const connectivity = new FakeConnectivity();
@@ -73,6 +77,7 @@ async function openActivity(
       reports.push(error);
     },
     log: (line) => lines.push(line),
+    ...extra,
   };
   const activity: PdfActivityConfig = { ...book, documents };
   const table = new Map<string, () => ReactNode>([
@@ -373,5 +378,60 @@ describe('PdfActivityScreen failures and sizes', () => {
     await flush();
     expect(facility.opened.length).toBe(before + 6);
     expect(rowNames()).toHaveLength(6);
+  });
+});
+
+describe('a book opening with the reader warmed up', () => {
+  /** A loaded viewer kit whose viewers draw their first page when the test says so. */
+  function loadedKit() {
+    const mounts: { className: string }[] = [];
+    let draw: () => void = () => {};
+    const kit: ViewerKit = {
+      mountViewer: (container, document) => {
+        mounts.push({ className: container.className });
+        const firstPageDrawn = new Promise<void>((resolve) => {
+          draw = resolve;
+        });
+        return Object.assign(new FakeViewer(), { pagesCount: document.pageCount, firstPageDrawn });
+      },
+      readingSource: () => {
+        throw new Error('These tests keep to the page view');
+      },
+    };
+    return { kit, mounts, drawFirstPage: () => draw() };
+  }
+
+  it('mounts the viewer as the reader is built, in the view choices read ahead', async () => {
+    const preferences = new MemoryKeyValueStore();
+    preferences.values.set(nightReadingKey, 'true');
+    await new ReaderPreferences(preferences).readAhead();
+    const { kit, mounts } = loadedKit();
+    // Its code is there already: the reader does not wait for a load that would come later.
+    const never = new Promise<ViewerKit>(() => {});
+    await openActivity(docs(1), undefined, undefined, {
+      preferences,
+      loadViewer: () => never,
+      loadedViewer: () => kit,
+    });
+    expect(top().getByRole('button', { name: 'page 1 of 3' })).toBeTruthy();
+    // Mounted once, and night reading from the first frame on.
+    expect(mounts).toEqual([{ className: expect.stringContaining('zemvara-night') }]);
+  });
+
+  it("reads the book's marks only once its first page is drawn", async () => {
+    const reads: string[] = [];
+    const preferences = new MemoryKeyValueStore();
+    const get = preferences.get.bind(preferences);
+    preferences.get = (key) => {
+      reads.push(key);
+      return get(key);
+    };
+    const { kit, drawFirstPage } = loadedKit();
+    await openActivity(docs(1), undefined, undefined, { preferences, loadedViewer: () => kit });
+    const marksKey = readerMarksKey(assetSourceName(docs(1)[0]!.assetPath));
+    expect(reads).not.toContain(marksKey);
+    drawFirstPage();
+    await flush();
+    expect(reads).toContain(marksKey);
   });
 });

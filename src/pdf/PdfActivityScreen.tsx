@@ -17,6 +17,7 @@ import type { PdfItem } from './PdfItem.ts';
 import { PdfReaderScreen } from './PdfReaderScreen.tsx';
 import { usePdfServices } from './PdfServicesContext.tsx';
 import { carriesDocuments, documentsOf, type PdfState } from './pdfState.ts';
+import { ReaderPreferences } from './readerPreferences.ts';
 import { useSnackQueue } from './SnackQueue.tsx';
 
 /** The screen's current size in logical pixels. */
@@ -113,6 +114,11 @@ export function PdfActivityScreen({ config }: { config: PdfActivityConfig }) {
       waitForTop?.();
     };
   }, [cubit]);
+
+  // While the document opens: the reader that shows it then starts in the stored view at once.
+  useLayoutEffect(() => {
+    void new ReaderPreferences(services.preferences).readAhead();
+  }, [services.preferences]);
 
   // A load with the screen's size on the first build and on every change of size or orientation.
   // Before the first paint: the screen opens on its loading view, and the document a frame sooner.

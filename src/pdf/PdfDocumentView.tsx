@@ -5,6 +5,7 @@ import { isNetworkFailure } from './networkFailure.ts';
 import { nightSurface } from './night/useNightReading.ts';
 import { pdfActivityTag } from './PdfCubit.ts';
 import type { PdfDocumentHandle } from './PdfRenderingFacility.ts';
+import type { ViewerKit } from './PdfServices.ts';
 import { usePdfServices } from './PdfServicesContext.tsx';
 import type { PdfViewerController } from './PdfViewerController.ts';
 
@@ -35,7 +36,7 @@ export function PdfDocumentView({
 }: PdfDocumentViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const { reportError, loadViewer } = usePdfServices();
+  const { reportError, loadViewer, loadedViewer } = usePdfServices();
   // The viewer stays mounted across renders: it calls the latest handler.
   const openLink = useRef(openExternalLink);
   openLink.current = openExternalLink;
@@ -44,41 +45,51 @@ export function PdfDocumentView({
   const linkMoved = useRef(movedByLink);
   linkMoved.current = movedByLink;
 
-  // Before the first paint: with pdf.js already loaded, the viewer starts a frame sooner.
+  // Before the first paint, and with the viewer loaded already within this very commit: pdf.js
+  // then asks its worker for the first page while the rest of the screen is still being laid out.
   useLayoutEffect(() => {
     let mounted = true;
     let destroy: (() => void) | undefined;
-    loadViewer()
-      .then((kit) => {
-        const element = container.current;
-        if (!mounted || !element) return;
-        const backend = kit.mountViewer(element, document, {
-          openExternalLink: (url) => openLink.current(url),
-          movedByLink: (from, to) => linkMoved.current?.(from, to),
-        });
-        controller.attach(backend);
-        void backend.firstPageDrawn.then(() => mounted && ready.current?.());
-        destroy = () => {
-          controller.detach();
-          backend.destroy();
-        };
-        setPhase('shown');
-      })
-      .catch((error: unknown) => {
-        // A reader that has gone abandoned the load: its failure is nobody's error.
-        if (!mounted) return;
-        if (!isNetworkFailure(error)) {
-          void reportError(error, error instanceof Error ? error.stack : undefined, pdfActivityTag).catch(
-            () => {},
-          );
-        }
-        setPhase('failed');
+    const mount = (kit: ViewerKit) => {
+      const element = container.current;
+      if (!mounted || !element) return;
+      const backend = kit.mountViewer(element, document, {
+        openExternalLink: (url) => openLink.current(url),
+        movedByLink: (from, to) => linkMoved.current?.(from, to),
       });
+      controller.attach(backend);
+      void backend.firstPageDrawn.then(() => mounted && ready.current?.());
+      destroy = () => {
+        controller.detach();
+        backend.destroy();
+      };
+      setPhase('shown');
+    };
+    const fail = (error: unknown) => {
+      // A reader that has gone abandoned the load: its failure is nobody's error.
+      if (!mounted) return;
+      if (!isNetworkFailure(error)) {
+        void reportError(error, error instanceof Error ? error.stack : undefined, pdfActivityTag).catch(
+          () => {},
+        );
+      }
+      setPhase('failed');
+    };
+    const loaded = loadedViewer?.();
+    if (loaded) {
+      try {
+        mount(loaded);
+      } catch (error) {
+        fail(error);
+      }
+    } else {
+      loadViewer().then(mount).catch(fail);
+    }
     return () => {
       mounted = false;
       destroy?.();
     };
-  }, [document, controller, reportError, loadViewer]);
+  }, [document, controller, reportError, loadViewer, loadedViewer]);
 
   return (
     <>

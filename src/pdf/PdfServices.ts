@@ -20,6 +20,8 @@ export interface PdfServices {
   readonly facility: PdfRenderingFacility;
   /** Loads the document viewer (the reader waits for it). */
   readonly loadViewer: () => Promise<ViewerKit>;
+  /** The viewer if it has loaded already, so that a view can mount it in the same frame. */
+  readonly loadedViewer?: () => ViewerKit | undefined;
   readonly assets: AssetReader;
   readonly connectivity: Connectivity;
   readonly reachability: ReachabilityProbe;

@@ -2,7 +2,7 @@ import { reachabilityProbeUrl } from '../config/settings.ts';
 import type { PlatformServices } from '../platform/PlatformServices.ts';
 import type { ReportError } from '../telemetry/errorReporting.ts';
 import type { PdfServices } from './PdfServices.ts';
-import { loadViewerKit } from './pdfjs/loadPdfJs.ts';
+import { loadedViewerKit, loadViewerKit } from './pdfjs/loadPdfJs.ts';
 import { pdfJsFacility } from './pdfjs/pdfJsFacility.ts';
 import { downloadStallLimitMs } from './pdfjs/stallWatch.ts';
 
@@ -11,6 +11,7 @@ export function appPdfServices(platform: PlatformServices, reportError: ReportEr
   return {
     facility: pdfJsFacility({ timers: platform.timers, limitMs: downloadStallLimitMs }),
     loadViewer: loadViewerKit,
+    loadedViewer: loadedViewerKit,
     assets: platform.assets,
     connectivity: platform.connectivity,
     reachability: platform.reachability,

@@ -82,4 +82,20 @@ describe('ReaderPreferences', () => {
     });
     expect([...store.values.keys()].every((key) => key.startsWith('zemvaraReader_'))).toBe(true);
   });
+
+  it('knows the view choices read ahead or chosen, for every reader over the same store', async () => {
+    const store = new MemoryKeyValueStore();
+    store.values.set(nightReadingKey, 'true');
+    store.values.set('zemvaraReader_readingView', 'true');
+    expect(new ReaderPreferences(store).known).toEqual({});
+    await new ReaderPreferences(store).readAhead();
+    const next = new ReaderPreferences(store);
+    expect(next.known.nightReading).toBe(true);
+    expect(next.known.readingView).toBe(true);
+    expect(next.known.readingSettings?.typeSize).toBe(2);
+    await next.setReadingView(false);
+    expect(new ReaderPreferences(store).known.readingView).toBe(false);
+    // Another store knows nothing of these.
+    expect(new ReaderPreferences(new MemoryKeyValueStore()).known).toEqual({});
+  });
 });

@@ -12,9 +12,43 @@ export function lastPageKey(sourceName: string): string {
 
 export const nightReadingKey = storedSchema.readerNightReading.key;
 
-/** The reader's preferences over the app's key-value store. Failing reads give the defaults. */
+/** The reader's view choices as last read or written in this run of the app. */
+export interface KnownViewChoices {
+  nightReading?: boolean;
+  readingView?: boolean;
+  readingSettings?: ReadingSettings;
+}
+
+// Per store, so that every reader over the same store shares them.
+const knownChoices = new WeakMap<KeyValueStore, KnownViewChoices>();
+
+/**
+ * The reader's preferences over the app's key-value store. Failing reads give the defaults. The
+ * view choices it reads or writes are remembered for the store: a reader opened once they are
+ * known (read ahead while the dashboard is idle) draws its first frame in them, rather than a
+ * frame later, once the store has answered.
+ */
 export class ReaderPreferences {
-  constructor(private readonly store: KeyValueStore) {}
+  readonly #known: KnownViewChoices;
+
+  constructor(private readonly store: KeyValueStore) {
+    let known = knownChoices.get(store);
+    if (!known) {
+      known = {};
+      knownChoices.set(store, known);
+    }
+    this.#known = known;
+  }
+
+  /** The view choices known so far; a choice not read yet is undefined. */
+  get known(): Readonly<KnownViewChoices> {
+    return this.#known;
+  }
+
+  /** Reads the view choices, so that they are known when the next reader opens. */
+  async readAhead(): Promise<void> {
+    await Promise.all([this.nightReading(), this.readingView(), this.readingSettings()]);
+  }
 
   async lastPage(sourceName: string): Promise<number | undefined> {
     const field = readerLastPageField(sourceName);
@@ -27,18 +61,24 @@ export class ReaderPreferences {
 
   async nightReading(): Promise<boolean> {
     const field = storedSchema.readerNightReading;
-    return readStored(field, await this.store.get(field.key).catch(() => null));
+    const on = readStored(field, await this.store.get(field.key).catch(() => null));
+    this.#known.nightReading = on;
+    return on;
   }
 
   async setNightReading(on: boolean): Promise<void> {
+    this.#known.nightReading = on;
     await this.store.set(nightReadingKey, String(on));
   }
 
   async readingView(): Promise<boolean> {
-    return this.#read(storedSchema.readerReadingView);
+    const on = await this.#read(storedSchema.readerReadingView);
+    this.#known.readingView = on;
+    return on;
   }
 
   async setReadingView(on: boolean): Promise<void> {
+    this.#known.readingView = on;
     await this.store.set(storedSchema.readerReadingView.key, String(on));
   }
 
@@ -49,10 +89,13 @@ export class ReaderPreferences {
       this.#read(storedSchema.readerMargins),
       this.#read(storedSchema.readerTypeface),
     ]);
-    return { typeSize, lineSpacing, margins, typeface };
+    const settings = { typeSize, lineSpacing, margins, typeface };
+    this.#known.readingSettings = settings;
+    return settings;
   }
 
   async setReadingSettings(settings: ReadingSettings): Promise<void> {
+    this.#known.readingSettings = settings;
     await Promise.all([
       this.store.set(storedSchema.readerTypeSize.key, String(settings.typeSize)),
       this.store.set(storedSchema.readerLineSpacing.key, String(settings.lineSpacing)),

@@ -6,7 +6,8 @@ export const nightSurface = '#202020';
 
 /** Night reading, kept in the preferences: the same for every book, and after a restart. */
 export function useNightReading(preferences: ReaderPreferences): { on: boolean; toggle: () => void } {
-  const [on, setOn] = useState(false);
+  // Known ahead (read while the dashboard was idle), the first frame is already in it.
+  const [on, setOn] = useState(() => preferences.known.nightReading ?? false);
   const current = useRef(on);
   current.current = on;
   // A choice made before the stored one has been read wins over it.

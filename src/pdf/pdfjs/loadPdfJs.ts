@@ -5,6 +5,7 @@ type ViewerKit = typeof import('./pdfJsViewer.ts');
 
 let runtime: Promise<Runtime> | undefined;
 let viewerKit: Promise<ViewerKit> | undefined;
+let loadedKit: ViewerKit | undefined;
 
 /** Keeps a loaded chunk; forgets a failed load so that a later call tries again. */
 function remember<T>(load: () => Promise<T>, forget: () => void): Promise<T> {
@@ -30,11 +31,17 @@ export function loadViewerKit(): Promise<ViewerKit> {
   viewerKit ??= remember(
     async () => {
       await loadPdfJsRuntime();
-      return import('./pdfJsViewer.ts');
+      loadedKit = await import('./pdfJsViewer.ts');
+      return loadedKit;
     },
     () => {
       viewerKit = undefined;
     },
   );
   return viewerKit;
+}
+
+/** The document viewer once it has loaded (a viewer can then mount at once), else undefined. */
+export function loadedViewerKit(): ViewerKit | undefined {
+  return loadedKit;
 }

@@ -6,8 +6,9 @@ const defaults: ReadingSettings = { typeSize: 2, lineSpacing: 1, margins: 1, typ
 
 /**
  * The reading view on or off and its type settings, kept in the preferences for every book.
- * `on` is undefined until the stored choice is read, so that the reader builds only the view it
- * shows; a choice made before then wins over the stored one.
+ * `on` is undefined until the stored choice is known, so that the reader builds only the view it
+ * shows; a choice made before then wins over the stored one. Choices already known (read ahead)
+ * are used at once, and the store's answer only changes what differs.
  */
 export function useReadingView(preferences: ReaderPreferences): {
   on: boolean | undefined;
@@ -15,8 +16,8 @@ export function useReadingView(preferences: ReaderPreferences): {
   settings: ReadingSettings;
   change: (settings: ReadingSettings) => void;
 } {
-  const [on, setOn] = useState<boolean | undefined>(undefined);
-  const [settings, setSettings] = useState(defaults);
+  const [on, setOn] = useState<boolean | undefined>(() => preferences.known.readingView);
+  const [settings, setSettings] = useState(() => preferences.known.readingSettings ?? defaults);
   const current = useRef(on);
   current.current = on;
   const chosen = useRef({ view: false, settings: false });
@@ -27,7 +28,8 @@ export function useReadingView(preferences: ReaderPreferences): {
       () => mounted && setOn((shown) => shown ?? false),
     );
     void preferences.readingSettings().then((stored) => {
-      if (mounted && !chosen.current.settings) setSettings(stored);
+      if (mounted && !chosen.current.settings)
+        setSettings((shown) => (sameSettings(shown, stored) ? shown : stored));
     });
     return () => {
       mounted = false;
@@ -48,4 +50,13 @@ export function useReadingView(preferences: ReaderPreferences): {
     [preferences],
   );
   return { on, toggle, settings, change };
+}
+
+function sameSettings(a: ReadingSettings, b: ReadingSettings): boolean {
+  return (
+    a.typeSize === b.typeSize &&
+    a.lineSpacing === b.lineSpacing &&
+    a.margins === b.margins &&
+    a.typeface === b.typeface
+  );
 }
