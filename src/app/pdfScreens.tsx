@@ -52,7 +52,7 @@ export function LazyPdfActivityScreen({ config }: { config: PdfActivityConfig })
     if (screens || failed) return;
     let live = true;
     // Opened before the warm-up: pdf.js loads beside the screen's code, not once it has run.
-    loadPdfJsAhead();
+    void loadPdfJsAhead();
     loadPdfScreens().then(
       (module) => live && setScreens(module),
       () => live && setFailed(true),

@@ -3,9 +3,18 @@ import type { IdlePage } from '../platform/whenLoadedAndIdle.ts';
 import { loadViewerKit } from './pdfjs/loadPdfJs.ts';
 import { warmPdfReader } from './warmPdfReader.ts';
 
+let bookOpened = false;
+const openBytes = vi.fn(async (_data: Uint8Array, _name: string) => {
+  throw new Error('not opened in this test');
+});
+
 vi.mock('./pdfjs/loadPdfJs.ts', () => ({
   loadViewerKit: vi.fn(async () => ({})),
-  loadPdfJsRuntime: vi.fn(async () => ({ warmWorker: async () => {} })),
+  loadPdfJsRuntime: vi.fn(async () => ({
+    warmWorker: async () => {},
+    openBytes,
+    hasOpenedBook: () => bookOpened,
+  })),
 }));
 vi.mock('./pdfjs/pdfJsWorker.ts', () => ({ earlyPdfJsWorker: { start: vi.fn() } }));
 
@@ -32,5 +41,21 @@ describe('warmPdfReader', () => {
     vi.advanceTimersByTime(900);
     expect(loadScreens).toHaveBeenCalledTimes(1);
     expect(loadViewerKit).toHaveBeenCalledTimes(1);
+  });
+
+  it('then draws a page of its own with them, once', async () => {
+    warmPdfReader(async () => {}, idlePage());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(openBytes).toHaveBeenCalledTimes(1);
+    const [bytes] = openBytes.mock.calls[0]!;
+    expect(new TextDecoder().decode(bytes.subarray(0, 5))).toBe('%PDF-');
+  });
+
+  it('draws nothing when a book was opened before the warm-up came', async () => {
+    bookOpened = true;
+    warmPdfReader(async () => {}, idlePage());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(openBytes).not.toHaveBeenCalled();
+    bookOpened = false;
   });
 });

@@ -1,6 +1,9 @@
+import { systemTimers } from '../platform/timers/Timers.ts';
 import { type IdlePage, whenLoadedAndIdle } from '../platform/whenLoadedAndIdle.ts';
 import { loadPdfJsRuntime, loadViewerKit } from './pdfjs/loadPdfJs.ts';
 import { earlyPdfJsWorker } from './pdfjs/pdfJsWorker.ts';
+import { rehearsalPdf } from './pdfjs/rehearsalPdf.ts';
+import { rehearseReader } from './rehearseReader.ts';
 
 /**
  * How long the dashboard must be left alone (no scroll, press or key) before the warm-up.
@@ -13,9 +16,9 @@ const warmUpSettleMs = 400;
 
 /**
  * Once the dashboard has loaded, been idle and then left alone for a while, loads the reader's
- * screens (`loadScreens`), pdf.js and its viewer, and starts its worker, so that opening a reader
- * does not pay for them. A failure here is dropped: the reader loads them again and handles its
- * own failure.
+ * screens (`loadScreens`), pdf.js and its viewer, starts its worker, and then draws a page of
+ * its own off screen with all of them (see rehearseReader), so that opening a reader pays for
+ * none of it. A failure here is dropped: the reader loads them again and handles its own failure.
  */
 export function warmPdfReader(loadScreens: () => Promise<unknown>, page: IdlePage = window): void {
   // The worker runs on a thread of its own: it can start at the first idle moment.
@@ -23,7 +26,7 @@ export function warmPdfReader(loadScreens: () => Promise<unknown>, page: IdlePag
   whenLoadedAndIdle(
     () => {
       void loadScreens().catch(() => {});
-      loadPdfJsAhead();
+      void loadPdfJsAhead().then(rehearse);
     },
     page,
     warmUpSettleMs,
@@ -32,12 +35,24 @@ export function warmPdfReader(loadScreens: () => Promise<unknown>, page: IdlePag
 
 /**
  * Loads pdf.js and its viewer and starts its worker now: ahead of a reader, or beside the code
- * of a reader opened before the warm-up, rather than after it. A failure is dropped here.
+ * of a reader opened before the warm-up, rather than after it. Resolves once they are ready, or
+ * have failed (a failure is dropped here).
  */
-export function loadPdfJsAhead(): void {
+export function loadPdfJsAhead(): Promise<void> {
   earlyPdfJsWorker.start();
-  void loadViewerKit()
+  return loadViewerKit()
     .then(() => loadPdfJsRuntime())
     .then((pdfjs) => pdfjs.warmWorker())
     .catch(() => {});
+}
+
+async function rehearse(): Promise<void> {
+  try {
+    const [kit, pdfjs] = await Promise.all([loadViewerKit(), loadPdfJsRuntime()]);
+    // A book opened before the warm-up has run all of it already, and is being read.
+    if (pdfjs.hasOpenedBook()) return;
+    await rehearseReader(() => pdfjs.openBytes(rehearsalPdf(), 'rehearsal'), kit, systemTimers);
+  } catch {
+    // Not loaded: the reader loads them itself.
+  }
 }

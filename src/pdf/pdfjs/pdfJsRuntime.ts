@@ -58,6 +58,41 @@ function answerPasswords(askPassword: PasswordPrompt) {
   };
 }
 
+let bookOpened = false;
+
+/** Whether a book has been opened in this run of the app (its code paths have run since). */
+export function hasOpenedBook(): boolean {
+  return bookOpened;
+}
+
+/** The data pdf.js reads beside a document, and the reader's settings and limits. */
+function readerData() {
+  return {
+    cMapUrl: pdfJsDataUrl('cmaps'),
+    standardFontDataUrl: pdfJsDataUrl('standard_fonts'),
+    wasmUrl: pdfJsDataUrl('wasm'),
+    // The CMYK profile: without it pdf.js only approximates CMYK colours.
+    iccUrl: pdfJsDataUrl('iccs'),
+    ...readerDocumentOptions,
+  };
+}
+
+/** Opens a PDF held in memory, on the reader's worker and with its settings. */
+export async function openBytes(data: Uint8Array, name: string): Promise<PdfJsDocument> {
+  const task = getDocument({ data, worker: await sharedWorker(), ...readerData() });
+  try {
+    const proxy = await task.promise;
+    return new PdfJsDocument(
+      proxy,
+      name,
+      proxy.getPage(1).then(() => {}),
+    );
+  } catch (error) {
+    void task.destroy().catch(() => {});
+    throw pdfJsFailure(error);
+  }
+}
+
 /**
  * Opens an asset (a path relative to the page) as a PDF document; a document that needs a
  * password asks `askPassword` for it (without one, it fails as unreadable). A download that
@@ -69,16 +104,8 @@ export async function openDocument(
   stallLimit: StallLimit,
   askPassword?: PasswordPrompt,
 ): Promise<PdfJsDocument> {
-  const task = getDocument({
-    url: assetKey,
-    worker: await sharedWorker(),
-    cMapUrl: pdfJsDataUrl('cmaps'),
-    standardFontDataUrl: pdfJsDataUrl('standard_fonts'),
-    wasmUrl: pdfJsDataUrl('wasm'),
-    // The CMYK profile: without it pdf.js only approximates CMYK colours.
-    iccUrl: pdfJsDataUrl('iccs'),
-    ...readerDocumentOptions,
-  });
+  bookOpened = true;
+  const task = getDocument({ url: assetKey, worker: await sharedWorker(), ...readerData() });
   let giveUp: (failure: NetworkFailure) => void = () => {};
   const stalled = new Promise<never>((_resolve, reject) => {
     giveUp = reject;
