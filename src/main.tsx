@@ -6,8 +6,17 @@ import { afterFirstPaint, nextTask } from './platform/afterFirstPaint.ts';
 import { keepEarlyTap } from './platform/keepEarlyTap.ts';
 
 // A tap on the drawn dashboard before the app has taken it over opens what it tapped once it has.
+// A tapped book starts loading its reader at once, beside the app's own start: pdf.js's worker
+// on its thread, pdf.js, its viewer and the book's screens, evaluated as they come. That holds
+// the take-over back a little, but the reader is there when it opens.
 const drawnRoot = document.getElementById('root');
-if (drawnRoot) keepEarlyTap(drawnRoot);
+if (drawnRoot) {
+  keepEarlyTap(drawnRoot, document, (tapped) => {
+    if (!tapped.closest('li[data-opens="pdf"]')) return;
+    void import('./pdf/warmPdfReader.ts').then(({ loadPdfJsAhead }) => loadPdfJsAhead());
+    void import('./pdf/PdfActivityScreen.tsx').catch(() => {});
+  });
+}
 
 // The UI's code in the order it is evaluated, each part in a task of its own: evaluated at once,
 // it would hold the page for one long task, during which a tap waits.
