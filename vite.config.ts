@@ -16,14 +16,8 @@ import { preloadLaterStages } from './scripts/startupPreload.ts';
 import { hexRgb } from './src/config/color.ts';
 import { lightCanvas } from './src/config/theme.ts';
 
-/**
- * The entry point's stages of the app's code, all preloaded by the first; the reader's code, which
- * it loads early for a book tapped before the app has started, is none.
- */
-const startupStages = preloadLaterStages('src/main.tsx', [
-  'src/pdf/warmPdfReader.ts',
-  'src/pdf/PdfActivityScreen.tsx',
-]);
+/** The entry point's stages of the app's code, all preloaded by the first. */
+const startupStages = preloadLaterStages('src/main.tsx');
 
 /** library.json, the books and settings the app is built from, checked before anything is built. */
 const libraryFile = libraryFilePlugin();

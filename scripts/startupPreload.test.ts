@@ -22,27 +22,29 @@ const chunks: ChunkGraph = {
   'assets/mui.js': chunk(['assets/react~shared.js']),
   'assets/start.js': chunk(['assets/mui.js', 'assets/sdk.js'], ['assets/reader.js']),
   'assets/sdk.js': chunk([]),
-  'assets/reader.js': chunk(['assets/pdf.js'], [], ['/app/src/reader.tsx']),
+  'assets/reader.js': chunk(['assets/pdf.js']),
   'assets/pdf.js': chunk([]),
   'assets/logo.svg': { type: 'asset' },
 };
-
-/** What the first stage preloads: the chunks of every stage. */
-const everyStage = [
-  'assets/mui.js',
-  'assets/react.js',
-  'assets/react~shared.js',
-  'assets/sdk.js',
-  'assets/start.js',
-  'assets/ui.js',
-];
 
 const preload = (host: string, entry: string, file: string, deps: string[]) =>
   stagesPreload(chunks, host, entry, file, deps).sort();
 
 describe('stagesPreload', () => {
   it.each([
-    ['the first stage', 'assets/react.js', ['assets/react.js', 'assets/react~shared.js'], everyStage],
+    [
+      'the first stage',
+      'assets/react.js',
+      ['assets/react.js', 'assets/react~shared.js'],
+      [
+        'assets/mui.js',
+        'assets/react.js',
+        'assets/react~shared.js',
+        'assets/sdk.js',
+        'assets/start.js',
+        'assets/ui.js',
+      ],
+    ],
     [
       'the second stage',
       'assets/ui.js',
@@ -71,23 +73,5 @@ describe('stagesPreload', () => {
       'assets/reader.js',
       'assets/pdf.js',
     ]);
-  });
-
-  it('leaves out an import of the modules besides the stages: it keeps its own list, and no stage preloads it', () => {
-    // The entry also loads the reader, on occasion, from amid its stages.
-    const withReader: ChunkGraph = {
-      ...chunks,
-      'assets/index.js': {
-        ...chunk([], ['assets/react.js', 'assets/reader.js', 'assets/ui.js', 'assets/start.js']),
-        moduleIds: ['/app/src/main.tsx'],
-      },
-    };
-    const preloadOf = (file: string, own: string[]) =>
-      stagesPreload(withReader, 'assets/index.js', 'src/main.tsx', file, own, ['src/reader.tsx']).sort();
-    expect(preloadOf('assets/reader.js', ['assets/pdf.js', 'assets/reader.js'])).toEqual([
-      'assets/pdf.js',
-      'assets/reader.js',
-    ]);
-    expect(preloadOf('assets/react.js', ['assets/react.js'])).toEqual(everyStage);
   });
 });

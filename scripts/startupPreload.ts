@@ -17,14 +17,9 @@ export type ChunkGraph = Record<
 /**
  * A plugin that takes note of the build's chunks, and the `build.modulePreload.resolveDependencies`
  * that has each dynamic import of `entry` (a path under the project root) preload the chunks of
- * the ones after it too. Imports elsewhere keep Vite's own list, and so do the entry's imports of
- * the modules in `besides` (paths under the root), which are no stages: loaded only on occasion,
- * no stage preloads them.
+ * the ones after it too. Imports elsewhere keep Vite's own list.
  */
-export function preloadLaterStages(
-  entry: string,
-  besides: string[] = [],
-): {
+export function preloadLaterStages(entry: string): {
   plugin: Plugin;
   resolveDependencies: ResolveModulePreloadDependenciesFn;
 } {
@@ -42,14 +37,13 @@ export function preloadLaterStages(
       },
     },
     resolveDependencies: (file, deps, { hostId, hostType }) =>
-      hostType === 'js' ? stagesPreload(chunks, hostId, entry, file, deps, besides) : deps,
+      hostType === 'js' ? stagesPreload(chunks, hostId, entry, file, deps) : deps,
   };
 }
 
 /**
  * The chunks that `hostId` preloads for its dynamic import of `file`, whose own are `deps`. The
- * entry's stages are its dynamic imports, in the order of their import expressions, but those of
- * the modules in `besides`.
+ * entry's stages are its dynamic imports, in the order of their import expressions.
  */
 export function stagesPreload(
   chunks: ChunkGraph,
@@ -57,17 +51,11 @@ export function stagesPreload(
   entry: string,
   file: string,
   deps: string[],
-  besides: string[] = [],
 ): string[] {
   const host = chunks[hostId];
-  const isModule = (path: string) => (id: string) => id.replaceAll('\\', '/').endsWith(`/${path}`);
-  if (host?.type !== 'chunk' || !host.moduleIds.some(isModule(entry))) return deps;
-  const aside = (name: string) => {
-    const chunk = chunks[name];
-    return chunk?.type === 'chunk' && besides.some((path) => chunk.moduleIds.some(isModule(path)));
-  };
-  const stages = host.dynamicImports.filter((name) => !aside(name));
-  const stage = stages.indexOf(file);
+  const isEntry = (id: string) => id.replaceAll('\\', '/').endsWith(`/${entry}`);
+  if (host?.type !== 'chunk' || !host.moduleIds.some(isEntry)) return deps;
+  const stage = host.dynamicImports.indexOf(file);
   if (stage === -1) return deps;
   const later = new Set<string>();
   const visit = (name: string) => {
@@ -76,6 +64,6 @@ export function stagesPreload(
     later.add(name);
     for (const imported of chunk.imports) visit(imported);
   };
-  for (const next of stages.slice(stage)) visit(next);
+  for (const next of host.dynamicImports.slice(stage)) visit(next);
   return [...new Set([...deps, ...later])];
 }

@@ -1,6 +1,6 @@
 import type { AppConfig } from '../config/records.ts';
 import { RateDialogHost } from '../engagement/RateDialogHost.tsx';
-import { warmPdfReader } from '../pdf/warmPdfReader.ts';
+import { loadPdfJsAhead, warmPdfReader } from '../pdf/warmPdfReader.ts';
 import type { RestingMoments } from '../platform/serviceWorker/serviceWorker.ts';
 import type { AppServices } from './appServices.ts';
 import { launchUi, mountAppRoot } from './launchUi.tsx';
@@ -50,4 +50,10 @@ export function startUi(
 /** Loads pdf.js and starts its worker while the dashboard is idle, ahead of a reader. */
 export function warmReader(): void {
   warmPdfReader(loadPdfScreens);
+}
+
+/** Loads a book's reader now, side by side: pdf.js, its viewer and worker, and the book's screens. */
+export function loadReaderNow(): void {
+  loadPdfJsAhead();
+  void loadPdfScreens().catch(() => {});
 }
