@@ -5,10 +5,6 @@ import './styles/app.css';
 import { afterFirstPaint, nextTask } from './platform/afterFirstPaint.ts';
 import { keepEarlyTap } from './platform/keepEarlyTap.ts';
 
-// A tap on the drawn dashboard before the app has taken it over opens what it tapped once it has.
-const drawnRoot = document.getElementById('root');
-if (drawnRoot) keepEarlyTap(drawnRoot);
-
 // The UI's code in the order it is evaluated, each part in a task of its own: evaluated at once,
 // it would hold the page for one long task, during which a tap waits.
 const uiCode = [
@@ -20,6 +16,20 @@ const uiCode = [
   () => import('./screens/dashboard/DashboardScreen.tsx'),
   () => import('./app/startUi.tsx'),
 ];
+
+// A tap on the drawn dashboard before the app has taken it over opens what it tapped once it has.
+// A tapped book starts loading its reader at once, beside the app's own start: the UI's code is
+// then evaluated as it arrives, and pdf.js, its viewer, worker and the book's screens with it.
+// That holds the take-over back a little, but the reader is there when the tap is replayed.
+// (Imported after the stages above, the UI's code stays their stage: loaded from here too, the
+// reader's code stays out of the start-up's chunks.)
+const drawnRoot = document.getElementById('root');
+if (drawnRoot) {
+  keepEarlyTap(drawnRoot, document, (tapped) => {
+    if (!tapped.closest('li[data-opens="pdf"]')) return;
+    void import('./app/startUi.tsx').then(({ loadReaderNow }) => loadReaderNow());
+  });
+}
 
 // The page already shows the dashboard, drawn into index.html at build time. The app's code is
 // fetched and run only once that has been painted: run before, it would hold the first paint

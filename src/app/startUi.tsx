@@ -1,7 +1,7 @@
 import type { AppConfig } from '../config/records.ts';
 import { RateDialogHost } from '../engagement/RateDialogHost.tsx';
 import { ReaderPreferences } from '../pdf/readerPreferences.ts';
-import { warmPdfReader } from '../pdf/warmPdfReader.ts';
+import { loadPdfJsAhead, warmPdfReader } from '../pdf/warmPdfReader.ts';
 import type { KeyValueStore } from '../platform/keyValueStore/KeyValueStore.ts';
 import type { RestingMoments } from '../platform/serviceWorker/serviceWorker.ts';
 import type { AppServices } from './appServices.ts';
@@ -55,4 +55,10 @@ export function startUi(
  */
 export function warmReader(preferences: KeyValueStore): void {
   warmPdfReader(() => Promise.all([loadPdfScreens(), new ReaderPreferences(preferences).readAhead()]));
+}
+
+/** Loads a book's reader now, side by side: pdf.js, its viewer and worker, and the book's screens. */
+export function loadReaderNow(): void {
+  void loadPdfJsAhead();
+  void loadPdfScreens().catch(() => {});
 }

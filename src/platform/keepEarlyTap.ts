@@ -13,9 +13,14 @@ const tappable = 'a[href], button, [role="button"]';
  * it over yet, and nothing on it has a handler), and hands it to the element tapped once the
  * root is no longer inert: on a slow phone that is seconds after the cards show, and a tap on
  * a book then would otherwise be lost. A root that the app drew afresh (its elements replaced)
- * drops the tap.
+ * drops the tap. Each tap kept is also handed to `onKept` as it comes, so that what it opens can
+ * start loading beside the app's own start.
  */
-export function keepEarlyTap(root: HTMLElement, page: TapPage = document): void {
+export function keepEarlyTap(
+  root: HTMLElement,
+  page: TapPage = document,
+  onKept: (target: HTMLElement) => void = () => {},
+): void {
   if (!root.hasAttribute('inert')) return;
   let tapped: HTMLElement | undefined;
   const onClick = (event: MouseEvent) => {
@@ -24,7 +29,9 @@ export function keepEarlyTap(root: HTMLElement, page: TapPage = document): void 
     const under = page.elementFromPoint(event.clientX, event.clientY);
     root.inert = true;
     const target = under?.closest(tappable);
-    if (target instanceof HTMLElement && root.contains(target)) tapped = target;
+    if (!(target instanceof HTMLElement) || !root.contains(target)) return;
+    tapped = target;
+    onKept(target);
   };
   page.addEventListener('click', onClick, { capture: true });
   const observer = new MutationObserver(() => {

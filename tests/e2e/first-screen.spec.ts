@@ -109,10 +109,16 @@ test.describe('when the app starts', () => {
       await tapped;
       await route.continue();
     });
+    // The book's reader starts loading at the tap, while the app has yet to start.
+    const readerLoading = Promise.all([
+      page.waitForRequest(/\/assets\/pdf\.worker[\w.-]*\.mjs$/),
+      page.waitForRequest(/\/assets\/PdfActivityScreen-[\w-]+\.js$/),
+    ]);
     await page.goto('./?testAds=interstitial=fail-load');
     await expect(page.locator('#root')).toHaveAttribute('inert');
     // Where a finger would tap it: the card is inert, so not where Playwright waits for it to be.
     await page.locator(`${grid} > li`).nth(1).tap({ force: true });
+    await readerLoading;
     release();
     await expect(page.locator('.route-layer:not([aria-hidden]) header h1')).toHaveText(books[1]!.title);
   });

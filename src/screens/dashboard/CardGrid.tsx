@@ -117,6 +117,8 @@ export function CardGrid({ cards, columns, renderCard = defaultRenderCard }: Car
             <li
               key={entry.key}
               data-kind={entry.card.kind}
+              // What a tap opens, read on the drawn page before the app has taken it over.
+              data-opens={entry.card.kind === 'activity' ? entry.card.target.kind : undefined}
               // Where some tiles are not drawn, each tells its place in the whole list.
               aria-posinset={long ? index + 1 : undefined}
               aria-setsize={long ? entries.length : undefined}
