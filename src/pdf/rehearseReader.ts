@@ -58,7 +58,10 @@ function hiddenViewerContainer(page: Document): HTMLDivElement {
     visibility: 'hidden',
     pointerEvents: 'none',
   });
-  container.append(page.createElement('div'));
+  // The class gives the pages their size: without it none is in view, and none is drawn.
+  const pages = page.createElement('div');
+  pages.className = 'pdfViewer';
+  container.append(pages);
   page.body.append(container);
   return container;
 }

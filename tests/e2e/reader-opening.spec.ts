@@ -41,3 +41,27 @@ test('the first page is on screen in a frame before the viewer labels its pages'
     'labelled',
   ]);
 });
+
+/** Records whether a page was drawn off screen, in the warm-up's hidden viewer, and whether that viewer is gone. */
+function watchRehearsal() {
+  const seen = window as unknown as { rehearsal: { drawn: boolean } };
+  seen.rehearsal = { drawn: false };
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('.zemvara-rehearsal .page canvas')) seen.rehearsal.drawn = true;
+  });
+  observer.observe(document, { subtree: true, childList: true });
+}
+
+test('left alone, the dashboard draws a page of its own off screen once, and lets it go', async ({
+  page,
+}) => {
+  await page.addInitScript(watchRehearsal);
+  const reader = new ReaderPage(page);
+  await reader.app.open();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { rehearsal: { drawn: boolean } }).rehearsal.drawn))
+    .toBe(true);
+  await expect(page.locator('.zemvara-rehearsal')).toHaveCount(0);
+  // Nothing of it was in reach: the dashboard is as it was.
+  await expect(reader.journey.cards.getByRole('button', { name: book.title, exact: true })).toBeVisible();
+});
