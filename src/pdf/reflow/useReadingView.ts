@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { valueEquals } from '../../state/valueEquality.ts';
 import type { ReaderPreferences } from '../readerPreferences.ts';
 import type { ReadingSettings } from './readingSettings.ts';
 
@@ -29,7 +30,7 @@ export function useReadingView(preferences: ReaderPreferences): {
     );
     void preferences.readingSettings().then((stored) => {
       if (mounted && !chosen.current.settings)
-        setSettings((shown) => (sameSettings(shown, stored) ? shown : stored));
+        setSettings((shown) => (valueEquals(shown, stored) ? shown : stored));
     });
     return () => {
       mounted = false;
@@ -50,13 +51,4 @@ export function useReadingView(preferences: ReaderPreferences): {
     [preferences],
   );
   return { on, toggle, settings, change };
-}
-
-function sameSettings(a: ReadingSettings, b: ReadingSettings): boolean {
-  return (
-    a.typeSize === b.typeSize &&
-    a.lineSpacing === b.lineSpacing &&
-    a.margins === b.margins &&
-    a.typeface === b.typeface
-  );
 }
