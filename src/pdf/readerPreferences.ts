@@ -60,8 +60,7 @@ export class ReaderPreferences {
   }
 
   async nightReading(): Promise<boolean> {
-    const field = storedSchema.readerNightReading;
-    const on = readStored(field, await this.store.get(field.key).catch(() => null));
+    const on = await this.#read(storedSchema.readerNightReading);
     this.#known.nightReading = on;
     return on;
   }
