@@ -2,6 +2,7 @@
 import { platformAdSdk } from '../ads/sdk/platformAdSdk.ts';
 import { startAds } from '../ads/startAds.ts';
 import { buildAppConfig } from '../config/appConfig.ts';
+import type { AppConfig } from '../config/records.ts';
 import { nextTask } from '../platform/afterFirstPaint.ts';
 import { silenceDebugPrint } from '../platform/debugPrint.ts';
 import { currentPlatform } from '../platform/platformInfo.ts';
@@ -59,10 +60,15 @@ export function startApp(): void {
           }),
         ),
       // The UI's code: the entry point has had it evaluated already.
-      launchUi: (config) =>
-        inTaskOfItsOwn(async () => (await ui).startUi(config, container, services, restingMoments)),
+      launchUi: (config) => {
+        launched = config;
+        return inTaskOfItsOwn(async () => (await ui).startUi(config, container, services, restingMoments));
+      },
     });
+  let launched: AppConfig | undefined;
   void inTaskOfItsOwn(run)
     // Once the dashboard is up: load pdf.js and start its worker while idle, ahead of a reader.
-    .then(async () => (await ui).warmReader(platform.preferences));
+    .then(async () => {
+      if (launched) (await ui).warmReader(launched, services);
+    });
 }

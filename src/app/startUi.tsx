@@ -2,11 +2,11 @@ import type { AppConfig } from '../config/records.ts';
 import { RateDialogHost } from '../engagement/RateDialogHost.tsx';
 import { ReaderPreferences } from '../pdf/readerPreferences.ts';
 import { loadPdfJsAhead, warmPdfReader } from '../pdf/warmPdfReader.ts';
-import type { KeyValueStore } from '../platform/keyValueStore/KeyValueStore.ts';
 import type { RestingMoments } from '../platform/serviceWorker/serviceWorker.ts';
 import type { AppServices } from './appServices.ts';
 import { launchUi, mountAppRoot } from './launchUi.tsx';
 import { loadPdfScreens } from './pdfScreens.tsx';
+import { readerScreenDrawing } from './readerRehearsal.tsx';
 
 /** Takes over the pre-rendered first screen in `container` with the app's root. */
 export function startUi(
@@ -50,11 +50,15 @@ export function startUi(
 }
 
 /**
- * Loads pdf.js and starts its worker while the dashboard is idle, ahead of a reader, and reads
- * the reader's view choices from `preferences`, so that a reader opens in them at once.
+ * Loads pdf.js and starts its worker while the dashboard is idle, ahead of a reader, reads the
+ * reader's view choices, so that a reader opens in them at once, and rehearses the reader.
  */
-export function warmReader(preferences: KeyValueStore): void {
-  warmPdfReader(() => Promise.all([loadPdfScreens(), new ReaderPreferences(preferences).readAhead()]));
+export function warmReader(config: AppConfig, services: AppServices): void {
+  const { preferences } = services.pdfServices;
+  warmPdfReader(
+    () => Promise.all([loadPdfScreens(), new ReaderPreferences(preferences).readAhead()]),
+    readerScreenDrawing(config, services),
+  );
 }
 
 /** Loads a book's reader now, side by side: pdf.js, its viewer and worker, and the book's screens. */

@@ -34,6 +34,9 @@ function reopenActivity(nav: Navigator<ReactNode>, activity: PdfActivityConfig):
  * A PDF activity: loads its documents with a PdfCubit and shows them as a list, or, when there
  * is exactly one, replaces itself with the reader of that document.
  */
+// The reader, from the same chunk: the warm-up draws it too.
+export { PdfReaderScreen } from './PdfReaderScreen.tsx';
+
 export function PdfActivityScreen({ config }: { config: PdfActivityConfig }) {
   const services = usePdfServices();
   const log = services.log ?? debugPrint;

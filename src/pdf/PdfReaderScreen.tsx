@@ -58,6 +58,8 @@ interface PdfReaderScreenProps {
   ownsDocument?: boolean;
   /** "Try again" after the book turned out broken: opens the activity anew. */
   onRetry: () => void;
+  /** Told once the first page has been drawn. */
+  onFirstPageDrawn?: () => void;
 }
 
 /**
@@ -65,7 +67,13 @@ interface PdfReaderScreenProps {
  * bar; after the configured actions come the reader's own: search, contents (when the book has an
  * outline), the reading view (the book reflowed as text) with its text settings, and night reading.
  */
-export function PdfReaderScreen({ config, item, ownsDocument = false, onRetry }: PdfReaderScreenProps) {
+export function PdfReaderScreen({
+  config,
+  item,
+  ownsDocument = false,
+  onRetry,
+  onFirstPageDrawn,
+}: PdfReaderScreenProps) {
   const services = usePdfServices();
   const preferences = useMemo(() => new ReaderPreferences(services.preferences), [services]);
   const night = useNightReading(preferences);
@@ -127,7 +135,10 @@ export function PdfReaderScreen({ config, item, ownsDocument = false, onRetry }:
         panel={panel}
         onPanel={setPanel}
         onClosePanel={() => setPanel('none')}
-        onFirstPageDrawn={() => setFirstPageDrawn(true)}
+        onFirstPageDrawn={() => {
+          setFirstPageDrawn(true);
+          onFirstPageDrawn?.();
+        }}
         onRetry={onRetry}
       />
     </ScreenFrame>

@@ -1,32 +1,33 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { FakeTimers } from '../platform/platform.fake.ts';
-import type { ViewerKit } from './PdfServices.ts';
-import { FakeDocument, FakeViewer } from './pdf.fake.ts';
-import { rehearseReader } from './rehearseReader.ts';
+import type { PdfDocumentHandle } from './PdfRenderingFacility.ts';
+import { FakeDocument } from './pdf.fake.ts';
+import { type RehearsalDrawing, rehearseReader } from './rehearseReader.ts';
 
-/** A kit whose one viewer finishes its first page when the test says so. */
-function kitDrawing() {
-  const seen = { mountedIn: undefined as HTMLElement | undefined, destroyed: false };
-  let draw: () => void = () => {};
-  const kit: ViewerKit = {
-    mountViewer(container) {
-      seen.mountedIn = container;
-      const firstPageDrawn = new Promise<void>((resolve) => {
-        draw = resolve;
-      });
-      return Object.assign(new FakeViewer(), {
-        firstPageDrawn,
-        destroy: () => {
-          seen.destroyed = true;
-        },
-      });
-    },
-    readingSource: () => {
-      throw new Error('not read here');
-    },
+/** A drawing whose reader finishes its first page when the test says so. */
+function readerDrawing(fails?: Error) {
+  const seen = {
+    drawnIn: undefined as HTMLElement | undefined,
+    document: undefined as PdfDocumentHandle | undefined,
+    removed: false,
   };
-  return { kit, seen, draw: () => draw() };
+  let finish: () => void = () => {};
+  const draw: RehearsalDrawing = async (container, document) => {
+    seen.drawnIn = container;
+    seen.document = document;
+    if (fails) throw fails;
+    const firstPageDrawn = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    return {
+      firstPageDrawn,
+      remove: () => {
+        seen.removed = true;
+      },
+    };
+  };
+  return { draw, seen, finish: () => finish() };
 }
 
 const settle = async () => {
@@ -34,35 +35,44 @@ const settle = async () => {
 };
 
 describe('rehearseReader', () => {
-  it('draws the page off screen, then lets the viewer, its place and the document go', async () => {
-    const { kit, seen, draw } = kitDrawing();
+  it('draws the document off screen, then lets the reader, its place and the document go', async () => {
+    const { draw, seen, finish } = readerDrawing();
     const book = new FakeDocument('rehearsal', 1);
     let done = false;
-    void rehearseReader(async () => book, kit, new FakeTimers()).then(() => {
+    void rehearseReader(async () => book, draw, new FakeTimers()).then(() => {
       done = true;
     });
     await settle();
-    expect(seen.mountedIn?.getAttribute('aria-hidden')).toBe('true');
-    expect(seen.mountedIn?.isConnected).toBe(true);
+    expect(seen.document).toBe(book);
+    expect(seen.drawnIn?.getAttribute('aria-hidden')).toBe('true');
+    expect(seen.drawnIn?.inert).toBe(true);
+    expect(seen.drawnIn?.isConnected).toBe(true);
     expect(done).toBe(false);
-    draw();
+    finish();
     await settle();
     expect(done).toBe(true);
-    expect(seen.destroyed).toBe(true);
+    expect(seen.removed).toBe(true);
     expect(book.closed).toBe(true);
-    expect(seen.mountedIn?.isConnected).toBe(false);
+    expect(seen.drawnIn?.isConnected).toBe(false);
   });
 
-  it('gives up on a page that is never drawn, and on a document that does not open, leaving nothing behind', async () => {
+  it('gives up on a page that is never drawn, a reader that fails, and a document that does not open, leaving nothing behind', async () => {
     const timers = new FakeTimers();
-    const { kit, seen } = kitDrawing();
-    const stuck = rehearseReader(async () => new FakeDocument('rehearsal', 1), kit, timers);
+    const stuck = readerDrawing();
+    const book = new FakeDocument('rehearsal', 1);
+    const waiting = rehearseReader(async () => book, stuck.draw, timers);
     await settle();
     timers.fire(5000);
-    await stuck;
-    expect(seen.destroyed).toBe(true);
+    await waiting;
+    expect(stuck.seen.removed).toBe(true);
+    expect(book.closed).toBe(true);
 
-    await rehearseReader(() => Promise.reject(new Error('no worker')), kit, timers);
+    const failing = readerDrawing(new Error('no screen'));
+    const other = new FakeDocument('rehearsal', 1);
+    await rehearseReader(async () => other, failing.draw, timers);
+    expect(other.closed).toBe(true);
+
+    await rehearseReader(() => Promise.reject(new Error('no worker')), readerDrawing().draw, timers);
     expect(document.querySelectorAll('.zemvara-rehearsal')).toHaveLength(0);
   });
 });

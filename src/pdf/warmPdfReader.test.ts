@@ -18,6 +18,8 @@ vi.mock('./pdfjs/loadPdfJs.ts', () => ({
 }));
 vi.mock('./pdfjs/pdfJsWorker.ts', () => ({ earlyPdfJsWorker: { start: vi.fn() } }));
 
+const drawReader = vi.fn(async () => ({ firstPageDrawn: Promise.resolve(), remove: () => {} }));
+
 /** A loaded page, idle whenever asked, on the test's clock. */
 function idlePage(): IdlePage {
   return {
@@ -35,7 +37,7 @@ describe('warmPdfReader', () => {
 
   it('has loaded the reader and pdf.js by a second after the dashboard was loaded and left alone', () => {
     const loadScreens = vi.fn(async () => {});
-    warmPdfReader(loadScreens, idlePage());
+    warmPdfReader(loadScreens, drawReader, idlePage());
     vi.advanceTimersByTime(100);
     expect(loadScreens).not.toHaveBeenCalled();
     vi.advanceTimersByTime(900);
@@ -44,7 +46,7 @@ describe('warmPdfReader', () => {
   });
 
   it('then draws a page of its own with them, once', async () => {
-    warmPdfReader(async () => {}, idlePage());
+    warmPdfReader(async () => {}, drawReader, idlePage());
     await vi.advanceTimersByTimeAsync(1000);
     expect(openBytes).toHaveBeenCalledTimes(1);
     const [bytes] = openBytes.mock.calls[0]!;
@@ -53,7 +55,7 @@ describe('warmPdfReader', () => {
 
   it('draws nothing when a book was opened before the warm-up came', async () => {
     bookOpened = true;
-    warmPdfReader(async () => {}, idlePage());
+    warmPdfReader(async () => {}, drawReader, idlePage());
     await vi.advanceTimersByTimeAsync(1000);
     expect(openBytes).not.toHaveBeenCalled();
     bookOpened = false;

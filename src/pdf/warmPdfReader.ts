@@ -3,7 +3,7 @@ import { type IdlePage, whenLoadedAndIdle } from '../platform/whenLoadedAndIdle.
 import { loadPdfJsRuntime, loadViewerKit } from './pdfjs/loadPdfJs.ts';
 import { earlyPdfJsWorker } from './pdfjs/pdfJsWorker.ts';
 import { rehearsalPdf } from './pdfjs/rehearsalPdf.ts';
-import { rehearseReader } from './rehearseReader.ts';
+import { type RehearsalDrawing, rehearseReader } from './rehearseReader.ts';
 
 /**
  * How long the dashboard must be left alone (no scroll, press or key) before the warm-up.
@@ -17,16 +17,21 @@ const warmUpSettleMs = 400;
 /**
  * Once the dashboard has loaded, been idle and then left alone for a while, loads the reader's
  * screens (`loadScreens`), pdf.js and its viewer, starts its worker, and then draws a page of
- * its own off screen with all of them (see rehearseReader), so that opening a reader pays for
- * none of it. A failure here is dropped: the reader loads them again and handles its own failure.
+ * its own off screen with all of them, in the reader that `drawReader` draws (see
+ * rehearseReader), so that opening a reader pays for none of it. A failure here is dropped: the
+ * reader loads them again and handles its own failure.
  */
-export function warmPdfReader(loadScreens: () => Promise<unknown>, page: IdlePage = window): void {
+export function warmPdfReader(
+  loadScreens: () => Promise<unknown>,
+  drawReader: RehearsalDrawing,
+  page: IdlePage = window,
+): void {
   // The worker runs on a thread of its own: it can start at the first idle moment.
   whenLoadedAndIdle(() => earlyPdfJsWorker.start(), page);
   whenLoadedAndIdle(
     () => {
       void loadScreens().catch(() => {});
-      void loadPdfJsAhead().then(rehearse);
+      void loadPdfJsAhead().then(() => rehearse(drawReader));
     },
     page,
     warmUpSettleMs,
@@ -46,12 +51,12 @@ export function loadPdfJsAhead(): Promise<void> {
     .catch(() => {});
 }
 
-async function rehearse(): Promise<void> {
+async function rehearse(drawReader: RehearsalDrawing): Promise<void> {
   try {
-    const [kit, pdfjs] = await Promise.all([loadViewerKit(), loadPdfJsRuntime()]);
+    const pdfjs = await loadPdfJsRuntime();
     // A book opened before the warm-up has run all of it already, and is being read.
     if (pdfjs.hasOpenedBook()) return;
-    await rehearseReader(() => pdfjs.openBytes(rehearsalPdf(), 'rehearsal'), kit, systemTimers);
+    await rehearseReader(() => pdfjs.openBytes(rehearsalPdf(), 'rehearsal'), drawReader, systemTimers);
   } catch {
     // Not loaded: the reader loads them itself.
   }

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { sampleBook } from '../../scripts/library/subjects.ts';
+import { books } from '../../src/config/library.ts';
 import { ReaderPage } from './support/readerPage.ts';
 
 // What a book's opening does before and after its first page is on screen.
@@ -42,25 +43,32 @@ test('the first page is on screen in a frame before the viewer labels its pages'
   ]);
 });
 
-/** Records whether a page was drawn off screen, in the warm-up's hidden viewer, and whether that viewer is gone. */
+/**
+ * Records whether a page was drawn off screen, in the warm-up's hidden reader, with the title
+ * that reader's frame showed, and whether it is gone.
+ */
 function watchRehearsal() {
-  const seen = window as unknown as { rehearsal: { drawn: boolean } };
+  const seen = window as unknown as { rehearsal: { drawn: boolean; title?: string } };
   seen.rehearsal = { drawn: false };
   const observer = new MutationObserver(() => {
-    if (document.querySelector('.zemvara-rehearsal .page canvas')) seen.rehearsal.drawn = true;
+    if (!document.querySelector('.zemvara-rehearsal .zemvara-pdf-viewer .page canvas')) return;
+    seen.rehearsal.drawn = true;
+    seen.rehearsal.title ??= document.querySelector('.zemvara-rehearsal h1')?.textContent ?? '';
   });
   observer.observe(document, { subtree: true, childList: true });
 }
 
-test('left alone, the dashboard draws a page of its own off screen once, and lets it go', async ({
+test('left alone, the dashboard draws a page of its own off screen once, in the reader, and lets it go', async ({
   page,
 }) => {
   await page.addInitScript(watchRehearsal);
   const reader = new ReaderPage(page);
   await reader.app.open();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { rehearsal: { drawn: boolean } }).rehearsal.drawn))
-    .toBe(true);
+  const rehearsal = () =>
+    page.evaluate(() => (window as unknown as { rehearsal: { drawn: boolean; title?: string } }).rehearsal);
+  await expect.poll(async () => (await rehearsal()).drawn).toBe(true);
+  // In the reader's own screen, the first book's frame around it.
+  expect((await rehearsal()).title).toBe(books[0]!.title);
   await expect(page.locator('.zemvara-rehearsal')).toHaveCount(0);
   // Nothing of it was in reach: the dashboard is as it was.
   await expect(reader.journey.cards.getByRole('button', { name: book.title, exact: true })).toBeVisible();
