@@ -103,4 +103,18 @@ describe('PageMover', () => {
     await second;
     expect(jumps).toEqual([]);
   });
+
+  it('a jump stops a running move, whose later frames leave the jumped-to page in place', async () => {
+    const frames = new Frames();
+    const { movable, tops, jumps } = viewer();
+    const mover = new PageMover(movable, frames);
+    const move = mover.moveTo(2);
+    frames.advance(16);
+    frames.advance(16);
+    mover.jumpTo(7);
+    await runFrames(frames, move);
+    frames.advance(16);
+    expect(tops.at(-1)).toBe(6 * pageHeight);
+    expect(jumps).toEqual([7]);
+  });
 });

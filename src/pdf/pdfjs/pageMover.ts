@@ -21,7 +21,8 @@ const lastStretchOfView = 0.25;
 /**
  * Animated moves between pages. A move starts at once, also while another runs (that one stops
  * where it is). A long move jumps to just before its target and scrolls only the last stretch,
- * so nothing between is laid out or drawn. Touching or wheeling the view stops a move.
+ * so nothing between is laid out or drawn. Touching or wheeling the view stops a move, and so
+ * does a jump.
  */
 export class PageMover {
   #running: ScrollAnimation | undefined;
@@ -53,6 +54,13 @@ export class PageMover {
     if (this.#running === animation) this.#running = undefined;
     // Settles exactly where the viewer puts the page (also at the end of the document).
     if (reached) this.viewer.jumpTo(pageNumber);
+  }
+
+  /** Puts the page at the top at once; a move still running stops first, or its frames would undo the jump. */
+  jumpTo(pageNumber: number): void {
+    this.#running?.stop();
+    this.#running = undefined;
+    this.viewer.jumpTo(pageNumber);
   }
 
   destroy(): void {

@@ -189,7 +189,7 @@ export function mountViewer(
     selectedText: () => highlights.selectedText(container.ownerDocument.getSelection()),
     async goToPage(pageNumber, animated) {
       if (animated) await mover.moveTo(pageNumber);
-      else viewer.currentPageNumber = pageNumber;
+      else mover.jumpTo(pageNumber);
     },
     get topPosition() {
       const page = visiblePages()?.first ?? viewer.currentPageNumber;
