@@ -35,8 +35,13 @@ export function PdfDocumentView({
   onReady,
 }: PdfDocumentViewProps) {
   const container = useRef<HTMLDivElement>(null);
-  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
   const { reportError, loadViewer, loadedViewer } = usePdfServices();
+  // A viewer loaded already mounts within this very commit: shown from the first render, so that
+  // its mount changes no state. A change there would render again at once, and run every effect
+  // of the new screen before pdf.js could start on page 1.
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>(() =>
+    loadedViewer?.() ? 'shown' : 'loading',
+  );
   // The viewer stays mounted across renders: it calls the latest handler.
   const openLink = useRef(openExternalLink);
   openLink.current = openExternalLink;
