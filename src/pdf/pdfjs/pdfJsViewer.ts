@@ -35,6 +35,18 @@ interface InitialScale {
 }
 
 /**
+ * The localisation of the next viewer, made once a viewer has drawn its first page (the warm-up's
+ * rehearsal included): making one parses pdf.js's strings, milliseconds on the way to a page 1.
+ */
+let nextL10n: GenericL10n | undefined;
+
+function takeL10n(): GenericL10n {
+  const l10n = nextL10n ?? new GenericL10n(undefined);
+  nextL10n = undefined;
+  return l10n;
+}
+
+/**
  * Shows the document in the container (absolutely positioned and scrollable, holding one empty
  * div for the pages), fitted to the width, with selectable text, links, pinch, double-tap and
  * Ctrl+wheel zoom. Links out of the document go to `options.openExternalLink`.
@@ -58,7 +70,7 @@ export function mountViewer(
   // pdf.js's localisation labels every page's view for screen readers ("Page 12"): for a long
   // book, a long task. Given its own, the viewer leaves it to us, and it starts once the first
   // page is drawn instead of before.
-  const l10n = new GenericL10n(undefined);
+  const l10n = takeL10n();
   const viewer = new PDFViewer({
     container,
     viewer: pages,
@@ -113,6 +125,7 @@ export function mountViewer(
   let closed = false;
   void firstPageDrawn.then(() => {
     if (!closed) void l10n.translate(container);
+    nextL10n ??= new GenericL10n(undefined);
   });
   for (const name of viewEvents) eventBus.on(name, notify);
   search.onProgress(notify);
