@@ -7,7 +7,9 @@
 // touch), service workers blocked, a fresh context (cold HTTP cache) for every run. The anchors:
 // - pdf.js's viewer: pdf.js's own PDFViewer in a plain page, with pdf.js, its viewer and its
 //   worker loaded and started before the clock starts; timed from `getDocument` to page 1 inked;
-// - the floor: a bare `getDocument` + `getPage(1)` + `render` on a canvas, worker warm.
+// - the floor: a bare `getDocument` + `getPage(1)` + `render` on a canvas, worker warm;
+// - pdf.js's viewer cold, beside the app's tap "at once": its page loaded afresh, opening the
+//   book as soon as its script has run, timed from navigation to page 1 inked.
 // Both use the legacy build the app ships, the same worker file, character maps, fonts and wasm,
 // fit the page to the width, and open the file with the app's document settings and decoding
 // limits. "Inked" is the page view (or the canvas) finished drawing, then the next frame.
@@ -125,6 +127,9 @@ window.openBook = (file) => {
   });
   return start;
 };
+// Cold: the file in ?open= opened as soon as pdf.js and its viewer have been evaluated, the worker just created.
+const asked = new URLSearchParams(location.search).get('open');
+if (asked) window.openBook(asked);
 `;
 
 function page(title: string, body: string, script: string): string {
@@ -229,6 +234,8 @@ function installPaintWatch() {
       };
       requestAnimationFrame(check);
     });
+  // pdf.js's viewer opening a book cold (?open=): watched from the page's start.
+  if (new URLSearchParams(location.search).has('open')) w.firstPage = w.painted(1);
   // The first tap on the page, as it ends (the finger lifted), wherever it lands (an inert
   // element included): the moment the page could act on it.
   addEventListener('click', () => (w.tapAt ??= performance.now()), { capture: true });
@@ -270,6 +277,24 @@ async function anchorOpening(browser: Browser, base: string, name: 'floor' | 'vi
       },
       [name, book.pdfAsset] as const,
     );
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Milliseconds from navigation to page 1 inked, pdf.js's viewer page loaded cold and opening the
+ * book as soon as its script has run: what pdf.js alone takes from a standing start.
+ */
+async function coldViewerOpening(browser: Browser, base: string, book: BookContent) {
+  const context = await phone(browser);
+  try {
+    const tab = await context.newPage();
+    await tab.goto(`${base}bench/pdfjs-viewer.html?open=${encodeURIComponent(book.pdfAsset)}`, {
+      waitUntil: 'commit',
+    });
+    await tab.waitForFunction(() => (window as unknown as BenchWindow).firstPage !== undefined);
+    return await tab.evaluate(() => (window as unknown as BenchWindow).firstPage!);
   } finally {
     await context.close();
   }
@@ -662,17 +687,19 @@ async function reportOpenings(browser: Browser, base: string): Promise<void> {
   const moments = Object.keys(openingGoals) as Moment[];
   console.log('Opening a book: pdf.js warm (getDocument to page 1 inked); the app, tap to page 1 inked');
   console.log(
-    `${'book'.padEnd(26)}${'floor'.padStart(8)}${'viewer'.padStart(8)}${moments.map((moment) => `${`app, ${moment}`.padStart(22)}${'ratio'.padStart(12)}`).join('')}`,
+    `${'book'.padEnd(26)}${'floor'.padStart(8)}${'viewer'.padStart(8)}${'viewer, cold'.padStart(20)}${moments.map((moment) => `${`app, ${moment}`.padStart(22)}${'ratio'.padStart(12)}`).join('')}`,
   );
   for (const book of [smallest, largest]) {
     // Interleaved, so that a busy machine weighs on all of them alike.
     const floor: number[] = [];
     const viewer: number[] = [];
+    const coldViewer: number[] = [];
     const app = new Map<Moment, number[]>(moments.map((moment) => [moment, []]));
     const lost = new Map<Moment, number>(moments.map((moment) => [moment, 0]));
     for (let i = 0; i < runs; i++) {
       floor.push(await anchorOpening(browser, base, 'floor', book));
       viewer.push(await anchorOpening(browser, base, 'viewer', book));
+      coldViewer.push(await coldViewerOpening(browser, base, book));
       for (const moment of moments) {
         const opening = await appOpening(browser, base, book, moment);
         app.get(moment)!.push(opening.ms);
@@ -681,7 +708,7 @@ async function reportOpenings(browser: Browser, base: string): Promise<void> {
     }
     const anchor = median(viewer);
     console.log(
-      `${book.title.padEnd(26)}${ms(median(floor)).padStart(8)}${ms(anchor).padStart(8)}${moments
+      `${book.title.padEnd(26)}${ms(median(floor)).padStart(8)}${ms(anchor).padStart(8)}${`${ms(median(coldViewer))} ${ratio(median(coldViewer), anchor)}`.padStart(20)}${moments
         .map((moment) => {
           const value = median(app.get(moment)!);
           const lostTaps = lost.get(moment)! > 0 ? ` (${lost.get(moment)} lost)` : '';
@@ -691,7 +718,10 @@ async function reportOpenings(browser: Browser, base: string): Promise<void> {
     );
   }
   console.log(
-    `  goals: tap to page 1 inked <= ${moments.map((moment) => `${openingGoals[moment]} x the viewer ${moment}`).join(', ')}; "lost": runs whose first tap the page ignored (tapped again once it answered, timed from the first)\n`,
+    `  goals: tap to page 1 inked <= ${moments.map((moment) => `${openingGoals[moment]} x the viewer ${moment}`).join(', ')}; "lost": runs whose first tap the page ignored (tapped again once it answered, timed from the first)`,
+  );
+  console.log(
+    "  viewer, cold: pdf.js's viewer page loaded afresh and opening the book as soon as its script has run, ms from navigation to page 1 inked, and its ratio to the viewer warm (the at-once moment's counterpart for pdf.js alone)\n",
   );
 }
 
