@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { AdManagersContext } from '../ads/AdManagersContext.tsx';
 import { BannerManager } from '../ads/BannerManager.ts';
 import { NativeAdManager } from '../ads/NativeAdManager.ts';
-import type { AppConfig, PdfActivityConfig } from '../config/records.ts';
+import type { AppConfig, PdfActivityEntry } from '../config/records.ts';
 import { ReportErrorContext } from '../navigation/ErrorBoundary.tsx';
 import { FrameHooksContext } from '../navigation/FrameHooks.tsx';
 import type { NavigationService } from '../navigation/NavigationService.ts';
@@ -39,9 +39,9 @@ export interface RehearsalServices {
  */
 export function readerScreenDrawing(config: AppConfig, services: RehearsalServices): RehearsalDrawing {
   return async (container, document) => {
-    const book = config.activities.find((activity) => activity.kind === 'pdf')?.config as
-      | PdfActivityConfig
-      | undefined;
+    const book = config.activities.find(
+      (activity): activity is PdfActivityEntry => activity.kind === 'pdf',
+    )?.config;
     if (!book) throw new Error('No book to rehearse its reader with');
     const { PdfReaderScreen } = await loadPdfScreens();
     const preferences = readOnly(services.pdfServices.preferences);
